@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so that no credential is committed.
+// Every value ends up in `extra`, where src/app/config/buildSettings.ts reads it.
+const env = process.env;
+const version = '1.0.0';
+const versionCode = 1;
+
+const config: ExpoConfig = {
+  name: 'Kestova',
+  slug: 'kestova',
+  version,
+  scheme: 'kestova',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.kestova.app',
+    versionCode,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-localization',
+    'expo-font',
+  ],
+  extra: {
+    // A browser has no installed package to ask; the web build reports these.
+    appVersion: version,
+    buildNumber: String(versionCode),
+    kestovaEnv: env.KESTOVA_ENV ?? 'dev',
+    apiBaseUrl: env.KESTOVA_API_BASE_URL ?? '',
+    slsEndpoint: env.KESTOVA_SLS_ENDPOINT ?? '',
+    slsProject: env.KESTOVA_SLS_PROJECT ?? '',
+    slsAccessKeyId: env.KESTOVA_SLS_ACCESS_KEY_ID ?? '',
+    slsAccessKeySecret: env.KESTOVA_SLS_ACCESS_KEY_SECRET ?? '',
+    buglyAppId: env.KESTOVA_BUGLY_APP_ID ?? '',
+    buglyAppKey: env.KESTOVA_BUGLY_APP_KEY ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import type { NextAnswer } from '../dev-backend/nextAnswers';
+import type { LogRecord } from '../dev-backend/routes/logs';
+import { startDevBackend, type DevBackend } from '../dev-backend/server';
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+export interface BackendControl {
+  url: string;
+  reset(): Promise<void>;
+  next(answer: NextAnswer): Promise<void>;
+  logs(): Promise<LogRecord[]>;
+}
+
+function backendControl(url: string): BackendControl {
+  const envelope = async <T>(pathname: string, body?: unknown): Promise<T> => {
+    const res = await fetch(url + pathname, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await res.json()) as { code: number; msg: string; data: T };
+    if (answer.code !== 0) throw new Error(`${pathname}: ${answer.code} ${answer.msg}`);
+    return answer.data;
+  };
+  return {
+    url,
+    reset: () => envelope('/__dev/reset', {}),
+    next: (answer) => envelope('/__dev/next', answer),
+    logs: async () => (await envelope<{ records: LogRecord[] }>('/__dev/logs')).records,
+  };
+}
+
+// One back end per worker, serving the exported web build on its own origin,
+// so the app's default API address (its page origin) reaches it.
+// The fixture callback is named `provide`, not `use`, so the React hooks lint
+// rule does not take it for React's use().
+export const test = base.extend<
+  { backend: BackendControl; pageErrors: Error[] },
+  { devBackend: DevBackend }
+>({
+  devBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+        throw new Error(`${DIST}/index.html is missing: run npm run build:web first.`);
+      }
+      const backend = await startDevBackend({ port: 0, staticDir: DIST });
+      await provide(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devBackend }, provide) => provide(devBackend.url),
+  backend: [
+    async ({ devBackend }, provide) => {
+      const control = backendControl(devBackend.url);
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+  pageErrors: async ({ page }, provide) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await provide(errors);
+  },
+});
+
+export { expect };

@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+import { BootPage } from './pages/BootPage';
+
+const START_UP_LOG_KEYS = [
+  'time',
+  'level',
+  'app_version',
+  'build_number',
+  'channel_id',
+  'platform',
+  'os',
+  'model',
+  'device_id',
+  'uid',
+  'content',
+];
+
+test('starts in the browser against the local back end and reports start-up to the log sink', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const boot = new BootPage(page);
+  await boot.open();
+
+  await expect(boot.splash).toBeVisible();
+  await expect(boot.name).toHaveText('Kestova');
+  await expect(boot.tagline).toHaveText('vodadoze');
+
+  // The log sender batches; poll the sink instead of sleeping.
+  const crashInit = async () =>
+    (await backend.logs()).find((record) =>
+      record.fields.some(
+        ([key, value]) => key === 'content' && value.startsWith('crash_bugly_init_success'),
+      ),
+    );
+  await expect
+    .poll(crashInit, { timeout: 6_000, message: 'crash reporter start-up log' })
+    .toBeDefined();
+
+  const record = (await crashInit())!;
+  expect(record.fields.map(([key]) => key)).toEqual(START_UP_LOG_KEYS);
+  const fields = Object.fromEntries(record.fields);
+  expect(fields).toMatchObject({
+    level: 'info',
+    channel_id: '10040',
+    platform: 'android',
+    uid: '0',
+  });
+  expect(fields.device_id).toMatch(/^[0-9a-f]{24}$/);
+
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,42 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Container, Provider } from './container';
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function ContainerScope({ container, children }: { container: Container; children: ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer must be used inside <ContainerScope>');
+  return container;
+}
+
+/** The entry's value, taken once; the component does not re-render when it changes. */
+export function useRead<T>(provider: Provider<T>): T {
+  return useContainer().read(provider);
+}
+
+/** The entry's value; the component re-renders whenever the entry changes or notifies. */
+export function useWatch<T>(provider: Provider<T>): T {
+  const container = useContainer();
+  useSyncExternalStore(
+    (onChange) => container.listen(provider, onChange),
+    () => container.version(provider),
+  );
+  return container.read(provider);
+}
+
+interface Disposable {
+  dispose(): void;
+}
+
+/** A controller that lives as long as the page that creates it. */
+export function usePageController<T extends Disposable>(factory: (container: Container) => T): T {
+  const container = useContainer();
+  const [controller] = useState(() => factory(container));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}

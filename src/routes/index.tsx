@@ -1,0 +1,3 @@
+import { BootSplashPlaceholder } from '@/app/root/BootSplashPlaceholder';
+
+export default BootSplashPlaceholder;
