@@ -1,19 +1,8 @@
 import { expect, test } from './fixtures';
+import { LOG_RECORD_KEYS } from '../src/core/logging/logRecord';
+
 import { BootPage } from './pages/BootPage';
 
-const START_UP_LOG_KEYS = [
-  'time',
-  'level',
-  'app_version',
-  'build_number',
-  'channel_id',
-  'platform',
-  'os',
-  'model',
-  'device_id',
-  'uid',
-  'content',
-];
 
 test('starts in the browser against the local back end and reports start-up to the log sink', async ({
   page,
@@ -39,7 +28,7 @@ test('starts in the browser against the local back end and reports start-up to t
     .toBeDefined();
 
   const record = (await crashInit())!;
-  expect(record.fields.map(([key]) => key)).toEqual(START_UP_LOG_KEYS);
+  expect(record.fields.map(([key]) => key)).toEqual([...LOG_RECORD_KEYS]);
   const fields = Object.fromEntries(record.fields);
   expect(fields).toMatchObject({
     level: 'info',
