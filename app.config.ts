@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/routes' }],
     'expo-localization',
     'expo-font',
+    // Keeps the secure store out of Android backups: restored keystore data cannot be read.
+    'expo-secure-store',
   ],
   extra: {
     // A browser has no installed package to ask; the web build reports these.

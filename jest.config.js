@@ -2,7 +2,12 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/dev-backend'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The library's own in-memory stand-in; its native module does not exist under jest.
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // jest-expo's list, plus @noble, which ships only ES modules.
   transformIgnorePatterns: [

@@ -1,8 +1,14 @@
 import { ConsoleAnalytics, type AppAnalytics } from '@/app/analytics/appAnalytics';
 import type { EnvConfig } from '@/app/config/envConfig';
 import { NoopCrashReporter, type AppCrashReporter } from '@/app/crash/appCrashReporter';
+import type { AccountSessionStore } from '@/app/session/accountSessionStore';
+import { AppSession } from '@/app/session/appSession';
+import { SecureAccountSessionStore } from '@/app/session/secureAccountSessionStore';
+import { platformSecureStorage } from '@/app/session/secureStorage';
+import { AppLogger } from '@/core/logging';
+import { logIdentityProvider } from '@/core/logging/logIdentityProvider';
 
-import { defineProvider } from './container';
+import { defineNotifierProvider, defineProvider } from './container';
 
 /** Replaced at start-up by the resolved configuration. */
 export const envConfigProvider = defineProvider<EnvConfig>('envConfigProvider', () => {
@@ -18,4 +24,21 @@ export const appCrashReporterProvider = defineProvider<AppCrashReporter>(
 export const appAnalyticsProvider = defineProvider<AppAnalytics>(
   'appAnalyticsProvider',
   () => new ConsoleAnalytics(),
+);
+
+export const accountSessionStoreProvider = defineProvider<AccountSessionStore>(
+  'accountSessionStoreProvider',
+  () => new SecureAccountSessionStore(platformSecureStorage),
+);
+
+/** The one signed-in session; it starts restoring itself from the store at once. */
+export const appSessionProvider = defineNotifierProvider<AppSession>(
+  'appSessionProvider',
+  (ref) =>
+    new AppSession(ref.watch(envConfigProvider), ref.watch(accountSessionStoreProvider), {
+      logger: AppLogger,
+      identity: logIdentityProvider,
+      now: () => Date.now(),
+    }),
+  { dispose: (session) => session.dispose() },
 );

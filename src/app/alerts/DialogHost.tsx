@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/app/theme/argb';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+
+import { AppDialog, type DialogKey, type DialogRequest } from './appDialog';
+
+interface Open {
+  readonly id: number;
+  readonly request: DialogRequest;
+}
+
+let nextId = 0;
+
+/** The root dialog host: dialogs stack; the newest is on top. */
+export function DialogHost({ dialogKey = AppDialog.key }: { dialogKey?: DialogKey }) {
+  const [open, setOpen] = useState<readonly Open[]>([]);
+
+  useEffect(() => {
+    const handle = {
+      open: (request: DialogRequest) => setOpen((now) => [...now, { id: ++nextId, request }]),
+    };
+    return dialogKey.attach(handle);
+  }, [dialogKey]);
+
+  const remove = useCallback((id: number) => setOpen((now) => now.filter((d) => d.id !== id)), []);
+
+  return (
+    <>
+      {open.map(({ id, request }) => (
+        <DialogView key={id} request={request} onClosed={() => remove(id)} />
+      ))}
+    </>
+  );
+}
+
+function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: () => void }) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+
+  const answer = (value: boolean | null) => {
+    onClosed();
+    if (request.kind === 'confirm') request.close(value);
+    else request.close();
+  };
+  // A tap outside and the back action: a confirm closes unanswered, an info dialog only when allowed.
+  const dismiss = () => {
+    if (request.kind === 'confirm') answer(null);
+    else if (request.barrierDismissible) answer(null);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={[styles.barrier, { backgroundColor: argb(0x8a000000) }]} onPress={dismiss} testID="dialog.barrier">
+        <Pressable style={[styles.card, { backgroundColor: argb(colors.surface) }]} onPress={() => undefined} testID="dialog">
+          <Text style={[theme.text.headlineSmall, styles.title]} testID="dialog.title">
+            {request.title}
+          </Text>
+          <Text style={[theme.text.bodyMedium, { color: argb(colors.onSurfaceVariant) }]} testID="dialog.message">
+            {request.message}
+          </Text>
+          <View style={styles.actions}>
+            {request.kind === 'confirm' ? (
+              <>
+                <DialogButton label={request.cancelLabel} testID="dialog.cancel" onPress={() => answer(false)} />
+                <DialogButton
+                  label={request.confirmLabel}
+                  testID="dialog.confirm"
+                  color={request.isDanger ? colors.error : colors.primary}
+                  onPress={() => answer(true)}
+                />
+              </>
+            ) : (
+              <DialogButton label={request.buttonLabel} testID="dialog.ok" onPress={() => answer(null)} />
+            )}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  label,
+  testID,
+  color,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  color?: number;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={onPress} style={styles.button} testID={testID} accessibilityRole="button">
+      <Text style={[theme.text.labelLarge, { color: argb(color ?? theme.colors.primary) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  card: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
+  title: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
+});

@@ -1,0 +1,79 @@
+export interface ConfirmRequest {
+  readonly kind: 'confirm';
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+  readonly isDanger: boolean;
+  /** true for confirm, false for cancel, null for a tap outside or the back action. */
+  readonly close: (answer: boolean | null) => void;
+}
+
+export interface InfoRequest {
+  readonly kind: 'info';
+  readonly title: string;
+  readonly message: string;
+  readonly buttonLabel: string;
+  readonly barrierDismissible: boolean;
+  readonly close: () => void;
+}
+
+export type DialogRequest = ConfirmRequest | InfoRequest;
+
+export interface DialogHostHandle {
+  open(request: DialogRequest): void;
+}
+
+/** The one global handle of the root dialog host. */
+export class DialogKey {
+  current: DialogHostHandle | null = null;
+
+  attach(handle: DialogHostHandle): () => void {
+    this.current = handle;
+    return () => {
+      if (this.current === handle) this.current = null;
+    };
+  }
+}
+
+/** Modal confirm and info dialogs over the root dialog host. */
+export const AppDialog = {
+  key: new DialogKey(),
+
+  /** Resolves true only for the confirm button; cancel, back and a tap outside give false. */
+  showConfirm(
+    title: string,
+    message: string,
+    confirmLabel: string,
+    cancelLabel: string,
+    { isDanger = false }: { isDanger?: boolean } = {},
+  ): Promise<boolean> {
+    const host = AppDialog.key.current;
+    if (!host) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      host.open({
+        kind: 'confirm',
+        title,
+        message,
+        confirmLabel,
+        cancelLabel,
+        isDanger,
+        close: (answer) => resolve(answer ?? false),
+      });
+    });
+  },
+
+  /** Resolves when the dialog closes; without `barrierDismissible` only its button closes it. */
+  showInfo(
+    title: string,
+    message: string,
+    buttonLabel: string,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  ): Promise<void> {
+    const host = AppDialog.key.current;
+    if (!host) return Promise.resolve();
+    return new Promise((resolve) => {
+      host.open({ kind: 'info', title, message, buttonLabel, barrierDismissible, close: resolve });
+    });
+  },
+};

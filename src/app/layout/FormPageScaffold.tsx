@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyle } from '@/app/theme/appTheme';
+import { argb } from '@/app/theme/argb';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+
+import { AppBar } from './AppBar';
+import { BottomActionBarScaffold } from './BottomActionBarScaffold';
+
+export interface FormPageScaffoldProps {
+  title?: string;
+  saveLabel?: string;
+  onSave?: () => void;
+  saving?: boolean;
+  body: ReactNode;
+  backgroundColor?: string;
+  /** Wins over the title. */
+  appBar?: ReactNode;
+  /** Wins over the save button. */
+  bottomAction?: ReactNode;
+  barColor?: string;
+  topBorder?: boolean;
+  extendBody?: boolean;
+}
+
+/** A form page: app bar, body and a bottom bar with the save button or the given action. */
+export function FormPageScaffold({
+  title,
+  saveLabel,
+  onSave,
+  saving = false,
+  body,
+  backgroundColor,
+  appBar,
+  bottomAction,
+  barColor,
+  topBorder = false,
+  extendBody = false,
+}: FormPageScaffoldProps) {
+  const bar = appBar ?? (title !== undefined ? <AppBar title={title} /> : undefined);
+  const action = bottomAction ?? <SaveButton label={saveLabel ?? ''} onSave={onSave} saving={saving} />;
+  return (
+    <BottomActionBarScaffold
+      appBar={bar}
+      body={body}
+      bottomBar={<View style={styles.barPadding}>{action}</View>}
+      backgroundColor={backgroundColor}
+      barColor={barColor}
+      topBorder={topBorder}
+      extendBody={extendBody}
+    />
+  );
+}
+
+function SaveButton({ label, onSave, saving }: { label: string; onSave?: () => void; saving: boolean }) {
+  const theme = useAppTheme();
+  const style = theme.components.filledButton;
+  const disabled = saving || !onSave;
+  const [size, weight, spacing, height] = theme.components.buttonLabel;
+  return (
+    <Pressable
+      onPress={onSave}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID="form.save"
+      style={({ pressed }) => [
+        styles.save,
+        {
+          borderRadius: theme.tokens.buttonRadius,
+          backgroundColor: argb(disabled ? style.disabled : pressed ? style.pressed : style.background),
+        },
+      ]}
+    >
+      <Text style={textStyle(size, weight, spacing, height, disabled ? style.disabledLabel : style.label)}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barPadding: { paddingHorizontal: 16, paddingVertical: 6 },
+  save: { width: '100%', minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,25 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { AppThemeData } from '@/app/theme/appTheme';
+
+import type { AdaptiveLayoutSpec } from './adaptiveLayoutSpec';
+
+export interface InlineButtonStyle {
+  readonly label: TextStyle;
+  readonly container: ViewStyle;
+}
+
+export const AdaptiveActionStyle = {
+  /** A small filled button inside a row. */
+  compactFilledInline(spec: AdaptiveLayoutSpec, theme: AppThemeData): InlineButtonStyle {
+    const fontSize = spec.font(11, 10.5, 12);
+    return {
+      label: { ...theme.text.labelSmall, fontWeight: '700', fontSize, lineHeight: fontSize },
+      container: {
+        minHeight: spec.size(34, { min: 32, max: 36 }),
+        paddingHorizontal: 10 * spec.scale,
+        paddingVertical: 0,
+      },
+    };
+  },
+};

@@ -1,0 +1,10 @@
+import Svg, { Path } from 'react-native-svg';
+
+/** A close (×) mark, drawn so the app needs no icon font. */
+export function CloseIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
