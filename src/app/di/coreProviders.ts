@@ -1,11 +1,15 @@
 import { ConsoleAnalytics, type AppAnalytics } from '@/app/analytics/appAnalytics';
 import type { EnvConfig } from '@/app/config/envConfig';
+import { AppAlerts } from '@/app/alerts/appAlerts';
 import { NoopCrashReporter, type AppCrashReporter } from '@/app/crash/appCrashReporter';
 import type { AccountSessionStore } from '@/app/session/accountSessionStore';
 import { AppSession } from '@/app/session/appSession';
 import { SecureAccountSessionStore } from '@/app/session/secureAccountSessionStore';
 import { platformSecureStorage } from '@/app/session/secureStorage';
+import { AppShellIntentStore } from '@/app/shell/appShellIntentStore';
 import { AppLogger } from '@/core/logging';
+import type { AppHttpClient } from '@/core/network/appHttpClient';
+import { createAppHttpClient } from '@/core/network/createAppHttpClient';
 import { logIdentityProvider } from '@/core/logging/logIdentityProvider';
 
 import { defineNotifierProvider, defineProvider } from './container';
@@ -42,3 +46,20 @@ export const appSessionProvider = defineNotifierProvider<AppSession>(
     }),
   { dispose: (session) => session.dispose() },
 );
+
+export const appAlertsProvider = defineProvider(
+  'appAlertsProvider',
+  () => new AppAlerts(AppAlerts.globalMessengerKey),
+);
+
+export const appShellIntentStoreProvider = defineNotifierProvider(
+  'appShellIntentStoreProvider',
+  () => new AppShellIntentStore(),
+);
+
+/** Built once; reads the session once and asks it for the token before every request. */
+export const httpClientProvider = defineProvider<AppHttpClient>('httpClientProvider', (ref) => {
+  const config = ref.watch(envConfigProvider);
+  const session = ref.read(appSessionProvider);
+  return createAppHttpClient(config, () => (session.isLoggedIn ? session.accessToken : null));
+});

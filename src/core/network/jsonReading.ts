@@ -1,0 +1,43 @@
+/** A decoded JSON object. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value === 'object' ? 'map' : typeof value;
+}
+
+function read<T>(
+  map: JsonMap,
+  key: string,
+  fallback: T,
+  expected: string,
+  accepts: (value: unknown) => boolean,
+): T {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (!accepts(value)) throw new TypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+  return value as T;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The reading rules that records decode answers with: a missing or null key gives the
+ * default, a value of another type fails the whole decoding with a TypeError.
+ */
+export const JsonReading = {
+  isMap,
+  text: (map: JsonMap, key: string, fallback = ''): string =>
+    read(map, key, fallback, 'text', (v) => typeof v === 'string'),
+  int: (map: JsonMap, key: string, fallback = 0): number =>
+    read(map, key, fallback, 'a whole number', (v) => Number.isInteger(v)),
+  flag: (map: JsonMap, key: string, fallback = false): boolean =>
+    read(map, key, fallback, 'a flag', (v) => typeof v === 'boolean'),
+  list: (map: JsonMap, key: string, fallback: readonly unknown[] = []): readonly unknown[] =>
+    read(map, key, fallback, 'a list', Array.isArray),
+  map: (map: JsonMap, key: string, fallback: JsonMap = {}): JsonMap =>
+    read(map, key, fallback, 'a map', isMap),
+};

@@ -1,0 +1,57 @@
+import type { Logger } from '@/core/logging/appLogger';
+import type { LogLevel } from '@/core/logging/logLevel';
+import type { LogFields } from '@/core/logging/logRecord';
+
+import { BizException } from './bizException';
+import { NetworkException } from './networkException';
+
+/** Levels for the areas that log a failure other than warn (business) and error (transport). */
+export interface ServiceFailureLevels {
+  readonly biz?: LogLevel;
+  readonly http?: LogLevel;
+}
+
+function entriesOf(fields: LogFields): [string, unknown][] {
+  return fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
+}
+
+/**
+ * Every back-end service call goes through here: a business or transport failure is
+ * logged under the area's prefix and rethrown as it is; anything else passes unlogged.
+ */
+export async function runService<T>(
+  logger: Pick<Logger, 'log'>,
+  prefix: string,
+  fields: LogFields,
+  call: () => Promise<T>,
+  levels: ServiceFailureLevels = {},
+): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof BizException) {
+      logger.log(
+        levels.biz ?? 'warn',
+        `${prefix}_biz_fail`,
+        new Map<string, unknown>([
+          ['code', error.code],
+          ['message', error.message],
+          ...entriesOf(fields),
+        ]),
+      );
+    } else if (error instanceof NetworkException) {
+      logger.log(
+        levels.http ?? 'error',
+        `${prefix}_http_fail`,
+        new Map<string, unknown>([
+          ['status', error.status],
+          ['path', error.path],
+          ['method', error.method],
+          ['message', error.message],
+          ...entriesOf(fields),
+        ]),
+      );
+    }
+    throw error;
+  }
+}

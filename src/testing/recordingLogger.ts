@@ -1,0 +1,28 @@
+import type { Logger } from '@/core/logging/appLogger';
+import type { LogLevel } from '@/core/logging/logLevel';
+import type { LogFields } from '@/core/logging/logRecord';
+
+export interface LoggedEvent {
+  readonly level: LogLevel;
+  readonly event: string;
+  /** In the order they were given. */
+  readonly fields: [string, unknown][];
+}
+
+/** Keeps every event it is given, fields in order. */
+export class RecordingLogger implements Pick<Logger, 'log'> {
+  readonly events: LoggedEvent[] = [];
+
+  log(level: LogLevel, event: string, fields?: LogFields): void {
+    const entries = !fields
+      ? []
+      : fields instanceof Map
+        ? [...fields.entries()]
+        : Object.entries(fields);
+    this.events.push({ level, event, fields: entries });
+  }
+
+  named(event: string): LoggedEvent[] {
+    return this.events.filter((e) => e.event === event);
+  }
+}
