@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { LOG_RECORD_KEYS } from '../src/core/logging/logRecord';
 
 import { BootPage } from './pages/BootPage';
-
+import { LoginPage } from './pages/LoginPage';
 
 test('starts in the browser against the local back end and reports start-up to the log sink', async ({
   page,
@@ -12,9 +12,8 @@ test('starts in the browser against the local back end and reports start-up to t
   const boot = new BootPage(page);
   await boot.open();
 
-  await expect(boot.splash).toBeVisible();
-  await expect(boot.name).toHaveText('Kestova');
-  await expect(boot.tagline).toHaveText('vodadoze');
+  // A fresh browser has no session: once start-up has run, the guard shows the sign-in page.
+  await expect(new LoginPage(page).root).toBeVisible();
 
   // The log sender batches; poll the sink instead of sleeping.
   const crashInit = async () =>

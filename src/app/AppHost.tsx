@@ -20,7 +20,8 @@ export default function AppHost() {
   const container = useSyncExternalStore(subscribe, () => viewTreeGate.container);
 
   useEffect(() => {
-    main().catch(() => undefined);
+    // A test that started the tree with its own container needs no start-up.
+    if (!viewTreeGate.container) main().catch(() => undefined);
   }, []);
 
   const fallbackText = () =>

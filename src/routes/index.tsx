@@ -1,3 +1,6 @@
-import { BootSplashPlaceholder } from '@/app/root/BootSplashPlaceholder';
+import { Redirect } from 'expo-router';
 
-export default BootSplashPlaceholder;
+// There is no page at "/": the app starts on the sign-in page.
+export default function Index() {
+  return <Redirect href="/login" />;
+}

@@ -1,8 +1,35 @@
+import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { DialogHost } from '@/app/alerts/DialogHost';
+import { ToastHost } from '@/app/alerts/ToastHost';
+import { useWatch } from '@/app/di/ContainerScope';
+import { appSessionProvider } from '@/app/di/coreProviders';
+import { appFonts } from '@/app/theme/appFonts';
+import { ThemeScope } from '@/app/theme/ThemeScope';
 import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 
-/** The application around the routes: text tables and, later, theme and session sync. */
+import { BootSplashPlaceholder } from './BootSplashPlaceholder';
+
+/** The application around the routes: theme, text tables, toast and dialog hosts. */
 export function AppRoot({ children }: { children: ReactNode }) {
-  return <AppLocalizationsScope>{children}</AppLocalizationsScope>;
+  // Fonts swap in when loaded; the system font stands in until then.
+  useFonts(appFonts);
+  const session = useWatch(appSessionProvider);
+  return (
+    <ThemeScope>
+      <AppLocalizationsScope>
+        <View style={styles.root}>
+          {session.isHydrated ? children : <BootSplashPlaceholder />}
+          <ToastHost />
+          <DialogHost />
+        </View>
+      </AppLocalizationsScope>
+    </ThemeScope>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/presentation/components/PlaceholderPage';
+
+// Placeholder until this page is built.
+export function WechatCallbackPage() {
+  return <PlaceholderPage route="/auth/callback" name="authCallback" />;
+}

@@ -1,0 +1,1 @@
+export { CommunityPage as default } from '@/presentation/community/pages/CommunityPage';

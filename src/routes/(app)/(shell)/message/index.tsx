@@ -1,0 +1,1 @@
+export { ConversationPage as default } from '@/presentation/message/pages/ConversationPage';

@@ -1,0 +1,1 @@
+export { RecommendationPage as default } from '@/presentation/recommendation/pages/RecommendationPage';

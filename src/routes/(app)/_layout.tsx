@@ -1,0 +1,1 @@
+export { RouteGuardLayout as default } from '@/app/router/RouteGuardLayout';

@@ -1,0 +1,1 @@
+export { WechatCallbackPage as default } from '@/presentation/login/pages/WechatCallbackPage';

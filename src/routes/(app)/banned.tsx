@@ -1,0 +1,1 @@
+export { BannedPage as default } from '@/presentation/access/pages/BannedPage';

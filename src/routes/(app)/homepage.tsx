@@ -1,0 +1,1 @@
+export { HomePageRoute as default } from '@/app/router/routeAdapters';

@@ -1,0 +1,1 @@
+export { PhoneLoginPage as default } from '@/presentation/login/pages/PhoneLoginPage';

@@ -1,0 +1,1 @@
+export { MediaPreviewPage as default } from '@/presentation/media/pages/MediaPreviewPage';

@@ -1,0 +1,1 @@
+export { ProfileCompletionPage as default } from '@/presentation/profile/pages/ProfileCompletionPage';

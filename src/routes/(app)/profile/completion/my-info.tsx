@@ -1,0 +1,1 @@
+export { ProfilePage as default } from '@/presentation/profile/pages/ProfilePage';

@@ -1,0 +1,1 @@
+export { PreferencePage as default } from '@/presentation/profile/pages/PreferencePage';
