@@ -27,6 +27,8 @@ const config: ExpoConfig = {
     'expo-font',
     // Keeps the secure store out of Android backups: restored keystore data cannot be read.
     'expo-secure-store',
+    'expo-sqlite',
+    '@preeternal/react-native-cookie-manager',
   ],
   extra: {
     // A browser has no installed package to ask; the web build reports these.
@@ -40,6 +42,8 @@ const config: ExpoConfig = {
     slsAccessKeySecret: env.KESTOVA_SLS_ACCESS_KEY_SECRET ?? '',
     buglyAppId: env.KESTOVA_BUGLY_APP_ID ?? '',
     buglyAppKey: env.KESTOVA_BUGLY_APP_KEY ?? '',
+    // Empty: the development build trusts the local back end's development key.
+    serverSignatureK1: env.KESTOVA_SERVER_SIGNATURE_K1 ?? '',
   },
 };
 

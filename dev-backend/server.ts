@@ -48,6 +48,8 @@ const LOG_SINK_HEADERS = [
   'x-log-date',
   'x-log-compresstype',
 ];
+// Object-store uploads; a browser sends its signed date as x-oss-date.
+const OBJECT_STORE_HEADERS = ['x-oss-date', 'x-oss-security-token'];
 
 // Paths that belong to the API or the tooling, never to the single-page app.
 const NON_PAGE_PREFIXES = ['/api/', '/__dev/', '/logstores/'];
@@ -59,7 +61,7 @@ export async function buildDevBackend(opts: DevBackendOptions = {}): Promise<Fas
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: [...APP_HEADERS, ...LOG_SINK_HEADERS],
+    allowedHeaders: [...APP_HEADERS, ...LOG_SINK_HEADERS, ...OBJECT_STORE_HEADERS],
     exposedHeaders: ['ETag'],
   });
 

@@ -1,15 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
+import { registerAccountRoutes } from './account';
+import { registerCaptchaRoutes } from './captcha';
 import { registerDevRoutes } from './dev';
+import { registerDocumentRoutes } from './documents';
+import { registerDevSignatureRoutes } from './devSignature';
 import { registerEchoRoutes } from './echo';
 import { registerLogRoutes } from './logs';
+import { registerVersionRoutes } from './version';
+import { registerMediaRoutes } from './media';
+import { registerProfileRoutes } from './profile';
+import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
 const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerDevRoutes,
   registerLogRoutes,
   registerEchoRoutes,
+  registerDevSignatureRoutes,
+  registerMediaRoutes,
+  registerVersionRoutes,
+  registerDocumentRoutes,
+  registerAccountRoutes,
+  registerCaptchaRoutes,
+  registerSmsRoutes,
+  registerProfileRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

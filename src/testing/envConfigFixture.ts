@@ -11,6 +11,7 @@ export const testBuildSettings: BuildSettings = {
   slsAccessKeySecret: 'testaccesskeysecret00000000000',
   buglyAppId: '0123456789',
   buglyAppKey: '00000000-0000-0000-0000-000000000000',
+  serverSignatureK1: '',
 };
 
 /** A configuration of the given environment with test credentials. */

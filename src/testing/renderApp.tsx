@@ -1,18 +1,55 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 
 import { viewTreeGate } from '@/app/bootstrap/viewTree';
 import { createContainer, override, type Container, type Override } from '@/app/di/container';
-import { appSessionProvider, envConfigProvider } from '@/app/di/coreProviders';
+import { appLoggerProvider, appSessionProvider, envConfigProvider } from '@/app/di/coreProviders';
 import type { AppSession } from '@/app/session/appSession';
+import { accountServiceProvider } from '@/modules/account/accountProviders';
+import type { AccountService } from '@/modules/account/services/accountService';
+import { profileServiceProvider } from '@/modules/profile/profileProviders';
+import type { ProfileService } from '@/modules/profile/services/profileService';
+import { appVersionServiceProvider } from '@/modules/version/versionProviders';
+import type { AppVersionService } from '@/modules/version/services/appVersionService';
 
 import { testEnvConfig } from './envConfigFixture';
 
-/** The real route files under a container of fakes, opened at `initialUrl`. */
-export function renderApp(session: AppSession, initialUrl: string, overrides: Override[] = []) {
+/** Back-end services that answer as the session already is, so the boot gate opens at 3 s. */
+function quietServices(session: AppSession): Override[] {
+  const account = {
+    getCurrentAccount: async () => ({ userId: session.userId, accountStatus: session.accountStatus.code }),
+    refreshToken: async () => {
+      throw new Error('no refresh in this test');
+    },
+  } as unknown as AccountService;
+  const profile = {
+    getBase: async () => ({ verificationStatus: session.verificationStatus.code }),
+    reportActive: async () => undefined,
+  } as unknown as ProfileService;
+  const version = { precheckSilently: async () => undefined } as unknown as AppVersionService;
+  const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+  return [
+    override(appLoggerProvider, silent as never),
+    override(accountServiceProvider, account),
+    override(profileServiceProvider, profile),
+    override(appVersionServiceProvider, version),
+  ];
+}
+
+/** The real route files under a container of fakes, opened at `initialUrl` past the boot splash. */
+export async function renderApp(session: AppSession, initialUrl: string, overrides: Override[] = []) {
+  // A later override wins, so a test can still replace any of the quiet services.
   const container: Container = createContainer({
-    overrides: [override(envConfigProvider, testEnvConfig('dev')), override(appSessionProvider, session), ...overrides],
+    overrides: [
+      override(envConfigProvider, testEnvConfig('dev')),
+      override(appSessionProvider, session),
+      ...quietServices(session),
+      ...overrides,
+    ],
   });
   viewTreeGate.start(container);
   const screen = renderRouter('src/routes', { initialUrl });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3000);
+  });
   return { screen, container };
 }

@@ -10,6 +10,8 @@ export interface BuildSettings {
   readonly slsAccessKeySecret: string;
   readonly buglyAppId: string;
   readonly buglyAppKey: string;
+  /** Base64 DER public key "k1" that server signatures are checked against. */
+  readonly serverSignatureK1: string;
 }
 
 function text(extra: Record<string, unknown>, key: keyof BuildSettings): string {
@@ -29,5 +31,6 @@ export function readBuildSettings(
     slsAccessKeySecret: text(extra, 'slsAccessKeySecret'),
     buglyAppId: text(extra, 'buglyAppId'),
     buglyAppKey: text(extra, 'buglyAppKey'),
+    serverSignatureK1: text(extra, 'serverSignatureK1'),
   };
 }

@@ -7,10 +7,24 @@ import { AppSession } from '@/app/session/appSession';
 import { SecureAccountSessionStore } from '@/app/session/secureAccountSessionStore';
 import { platformSecureStorage } from '@/app/session/secureStorage';
 import { AppShellIntentStore } from '@/app/shell/appShellIntentStore';
+import { appPackageInfoProvider } from '@/core/device/deviceFacts';
 import { AppLogger } from '@/core/logging';
 import type { AppHttpClient } from '@/core/network/appHttpClient';
 import { createAppHttpClient } from '@/core/network/createAppHttpClient';
 import { logIdentityProvider } from '@/core/logging/logIdentityProvider';
+import { readBuildSettings } from '@/app/config/buildSettings';
+import { PublicKeyRegistry } from '@/core/security/publicKeyRegistry';
+import { serverSignatureKeys } from '@/core/security/serverSignatureKeys';
+import { createAxiosOssTransport } from '@/core/upload/axiosOssTransport';
+import { OSS_DATE_HEADER } from '@/core/upload/ossDateHeader';
+import { OssUploadClient } from '@/core/upload/ossUploadClient';
+
+import { SharedPreferencesCacheStore } from '@/core/cache/sharedPreferencesCacheStore';
+import { asyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
+import {
+  PersistentAppVersionBaseUrlDao,
+  type AppVersionBaseUrlDao,
+} from '@/modules/version/dao/appVersionBaseUrlDao';
 
 import { defineNotifierProvider, defineProvider } from './container';
 
@@ -63,3 +77,35 @@ export const httpClientProvider = defineProvider<AppHttpClient>('httpClientProvi
   const session = ref.read(appSessionProvider);
   return createAppHttpClient(config, () => (session.isLoggedIn ? session.accessToken : null));
 });
+
+/** The package information, read once per process; tests replace it. */
+export const packageInfoProvider = defineProvider('packageInfoProvider', () => appPackageInfoProvider);
+
+/** The upload client over an HTTP client of its own: none of the back-end client's headers or token. */
+export const ossUploadClientProvider = defineProvider<OssUploadClient>(
+  'ossUploadClientProvider',
+  () =>
+    new OssUploadClient(createAxiosOssTransport(), {
+      logger: AppLogger,
+      now: () => new Date(),
+      dateHeader: OSS_DATE_HEADER,
+    }),
+);
+
+/** The back end's built-in public keys; "k1" is the build setting KESTOVA_SERVER_SIGNATURE_K1. */
+export const serverSignatureKeysProvider = defineProvider<PublicKeyRegistry>(
+  'serverSignatureKeysProvider',
+  (ref) =>
+    new PublicKeyRegistry(
+      serverSignatureKeys(ref.watch(envConfigProvider).env, readBuildSettings().serverSignatureK1),
+    ),
+);
+
+/** The version check's base address, in the preferences beside the cache records. */
+export const appVersionBaseUrlDaoProvider = defineProvider<AppVersionBaseUrlDao>(
+  'appVersionBaseUrlDaoProvider',
+  () => new PersistentAppVersionBaseUrlDao(new SharedPreferencesCacheStore(asyncStorageKeyValueStore)),
+);
+
+/** The process-wide logger, as an entry so that view-level code can be given another. */
+export const appLoggerProvider = defineProvider('appLoggerProvider', () => AppLogger);

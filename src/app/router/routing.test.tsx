@@ -1,13 +1,16 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
+import { override } from '@/app/di/container';
 import { appRouterProvider } from '@/app/router/routerProviders';
+import { accountServiceProvider } from '@/modules/account/accountProviders';
+import type { AccountService } from '@/modules/account/services/accountService';
 import { RoutePaths } from '@/app/router/routePaths';
 import { renderApp } from '@/testing/renderApp';
 import { sessionIn } from '@/testing/sessionFixture';
 
 describe('routing with the real route files', () => {
   it('lands a validated, verified session in the shell, switches tabs and keeps community greyed', async () => {
-    const { screen } = renderApp(await sessionIn('verified'), '/login');
+    const { screen } = await renderApp(await sessionIn('verified'), '/login');
 
     expect(await screen.findByTestId('page.recommendation')).toBeTruthy();
     expect(screen).toHavePathname(RoutePaths.recommendation);
@@ -25,19 +28,25 @@ describe('routing with the real route files', () => {
   });
 
   it('holds a validated, unverified session on /profile/verification', async () => {
-    const { screen } = renderApp(await sessionIn('unverified'), '/recommendation');
+    const { screen } = await renderApp(await sessionIn('unverified'), '/recommendation');
     expect(await screen.findByTestId('page.verification')).toBeTruthy();
     expect(screen).toHavePathname(RoutePaths.verification);
   });
 
   it('sends a restored session that the back end has not confirmed to /login', async () => {
-    const { screen } = renderApp(await sessionIn('restored'), '/recommendation');
+    const offline = {
+      getCurrentAccount: () => Promise.reject(new Error('offline')),
+      refreshToken: () => Promise.reject(new Error('offline')),
+    } as unknown as AccountService;
+    const { screen } = await renderApp(await sessionIn('restored'), '/recommendation', [
+      override(accountServiceProvider, offline),
+    ]);
     expect(await screen.findByTestId('page.login')).toBeTruthy();
   });
 
   it('moves a signed-in user to /login when the session signs out', async () => {
     const session = await sessionIn('verified');
-    const { screen } = renderApp(session, '/recommendation');
+    const { screen } = await renderApp(session, '/recommendation');
     expect(await screen.findByTestId('page.recommendation')).toBeTruthy();
 
     act(() => session.logout());
@@ -47,14 +56,14 @@ describe('routing with the real route files', () => {
   });
 
   it('shows the error page for an unknown location', async () => {
-    const { screen } = renderApp(await sessionIn('signedOut'), '/no/such/page');
+    const { screen } = await renderApp(await sessionIn('signedOut'), '/no/such/page');
     expect(await screen.findByTestId('router.error')).toBeTruthy();
   });
 });
 
 describe('navigation with extras', () => {
   it('resolves a push with the result the page closes with, and decides the guard first', async () => {
-    const { screen, container } = renderApp(await sessionIn('restricted'), '/recommendation');
+    const { screen, container } = await renderApp(await sessionIn('restricted'), '/recommendation');
     expect(await screen.findByTestId('page.recommendation')).toBeTruthy();
     const router = container.read(appRouterProvider);
 

@@ -23,7 +23,7 @@ describe('the message badge', () => {
 
   it('follows the unread count on the message tab', async () => {
     const unread = new UnreadCountStore();
-    const { screen } = renderApp(await sessionIn('verified'), '/recommendation', [
+    const { screen } = await renderApp(await sessionIn('verified'), '/recommendation', [
       override(unreadCountStoreProvider, unread),
     ]);
     await screen.findByTestId('page.recommendation');
@@ -55,7 +55,7 @@ describe('UnreadCountStore', () => {
 describe('shell intents', () => {
   it('switches to the message tab once for two intents before the next frame', async () => {
     const intents = new AppShellIntentStore();
-    const { screen } = renderApp(await sessionIn('verified'), '/recommendation', [
+    const { screen } = await renderApp(await sessionIn('verified'), '/recommendation', [
       override(appShellIntentStoreProvider, intents),
     ]);
     await screen.findByTestId('page.recommendation');
@@ -76,7 +76,7 @@ describe('shell intents', () => {
   it('honours on its first frame an intent recorded before the shell existed', async () => {
     const intents = new AppShellIntentStore();
     intents.openMessageList();
-    const { screen } = renderApp(await sessionIn('verified'), '/login', [
+    const { screen } = await renderApp(await sessionIn('verified'), '/login', [
       override(appShellIntentStoreProvider, intents),
     ]);
     expect(await screen.findByTestId('page.message')).toBeTruthy();

@@ -1,12 +1,12 @@
 import axios, {
   isAxiosError,
-  type AxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import type { Logger } from '@/core/logging/appLogger';
 
+import { transportFailureKind } from './transportFailureKind';
 import type { HttpInterceptor } from './httpInterceptor';
 
 declare module 'axios' {
@@ -30,6 +30,9 @@ const MASKED_KEYS = new Set([
   'accessKeySecret',
   'securityToken',
   'userSig',
+  // The captcha challenge's token and the ticket it earns are credentials too.
+  'token',
+  'captchaTicket',
 ]);
 
 function maskSecrets(value: unknown): unknown {
@@ -88,33 +91,6 @@ function uriOf(request: InternalAxiosRequestConfig | undefined): string {
   }
 }
 
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-]);
-
-/** The kind of transport failure, for grouping failures in the remote log. */
-function errorTypeOf(error: AxiosError): string {
-  const code = error.code ?? '';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'timeout';
-  if (code === 'ERR_CANCELED') return 'cancel';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (error.response || code === 'ERR_BAD_RESPONSE') return 'badResponse';
-  if (
-    code === 'ERR_NETWORK' ||
-    code.startsWith('ECONN') ||
-    code === 'ENOTFOUND' ||
-    code === 'EAI_AGAIN'
-  ) {
-    return 'connectionError';
-  }
-  return 'unknown';
-}
-
 /** Times every request and logs it, its answer and its failure; changes none of them. */
 export class NetworkLoggingInterceptor implements HttpInterceptor {
   constructor(
@@ -164,7 +140,7 @@ export class NetworkLoggingInterceptor implements HttpInterceptor {
       path: pathOf(request),
       status,
       latencyMs: this.latencyOf(request),
-      errorType: failure ? errorTypeOf(failure) : 'unknown',
+      errorType: failure ? transportFailureKind(failure) : 'unknown',
       error: description || 'unknown',
       uri: uriOf(request),
       isWeb: false,

@@ -1,0 +1,9 @@
+import type { WebViewCacheCleaner } from './webViewCacheCleaner';
+
+/**
+ * Browser stand-in that does nothing: the documents show in an iframe, whose cache,
+ * storage and cookies belong to the browser and cannot be cleared from the page.
+ */
+export const platformWebViewCacheCleaner: WebViewCacheCleaner = {
+  clear: async () => undefined,
+};

@@ -1,0 +1,21 @@
+import type { JsonMap } from '@/core/network/jsonReading';
+
+import { AccountStatus } from '../../enums/accountStatus';
+import { AccountReading } from './accountReading';
+
+/** The signed-in account as the back end sees it; the session maps the status code. */
+export class AccountCurrentDto {
+  constructor(
+    readonly userId: number,
+    readonly accountStatus: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): AccountCurrentDto {
+    return new AccountCurrentDto(
+      AccountReading.wholeNumber(json, 'userId'),
+      AccountReading.wholeNumber(json, 'accountStatus', AccountStatus.active.code),
+    );
+  }
+}

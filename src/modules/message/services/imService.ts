@@ -1,0 +1,55 @@
+import type { Logger } from '@/core/logging/appLogger';
+
+import type { UnreadCountStore } from '../store/unreadCountStore';
+
+export interface ImServiceDeps {
+  readonly logger: Pick<Logger, 'warn'>;
+  readonly unreadCountStore: UnreadCountStore;
+  /** Called when the user taps a messaging notification. */
+  readonly onPushClick: () => void;
+}
+
+/**
+ * Messaging login and logout. Until the chat vendor's SDK is wired in, a login only checks
+ * its argument and keeps the "one login at a time" contract; there is nothing to log out of.
+ */
+export class ImService {
+  private loginInFlight: Promise<void> | null = null;
+  private loggedInUserId: number | null = null;
+  private pushClickHandlerReady = false;
+
+  constructor(private readonly deps: ImServiceDeps) {}
+
+  /** One login runs at a time: a caller during a login waits for it and is then released. */
+  async ensureLoggedIn(userId: number, forceRefresh = false): Promise<void> {
+    if (userId <= 0) throw new Error('IM login requires a valid userId.');
+    const running = this.loginInFlight;
+    if (running) {
+      await running.catch(() => undefined);
+      return;
+    }
+    if (!forceRefresh && this.loggedInUserId === userId) return;
+    const login = this.login(userId);
+    this.loginInFlight = login;
+    try {
+      await login;
+    } finally {
+      this.loginInFlight = null;
+    }
+  }
+
+  /** Never fails. */
+  async logout(): Promise<void> {
+    this.loggedInUserId = null;
+    this.deps.unreadCountStore.clear();
+  }
+
+  async preparePushNotificationClickHandler(): Promise<void> {
+    if (this.pushClickHandlerReady) return;
+    this.pushClickHandlerReady = true;
+  }
+
+  private async login(userId: number): Promise<void> {
+    this.loggedInUserId = userId;
+  }
+}

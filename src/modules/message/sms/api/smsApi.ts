@@ -1,0 +1,21 @@
+import type { AppHttpClient } from '@/core/network/appHttpClient';
+import { AccountReading } from '@/modules/account/models/dto/accountReading';
+
+import { SmsSendResponseDto } from '../models/dto/smsSendResponseDto';
+
+export const SMS_SEND_PATH = '/api/app/message/sms/send';
+
+export class SmsApi {
+  constructor(private readonly client: Pick<AppHttpClient, 'post'>) {}
+
+  async send(
+    captchaTicket: string,
+    countryCode: string,
+    phone: string,
+  ): Promise<SmsSendResponseDto> {
+    const body = { scene: 'login_sms', countryCode, phone, captchaTicket };
+    return SmsSendResponseDto.fromJson(
+      AccountReading.dataOf(await this.client.post(SMS_SEND_PATH, body)),
+    );
+  }
+}

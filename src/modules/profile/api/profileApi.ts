@@ -1,0 +1,21 @@
+import type { AppHttpClient } from '@/core/network/appHttpClient';
+
+import { ProfileBaseDto } from '../models/dto/profileBaseDto';
+import { ProfileReading } from '../models/dto/profileReading';
+
+export const PROFILE_ACTIVE_PATH = '/api/app/profile/active';
+export const PROFILE_BASE_PATH = '/api/app/profile/base';
+
+/** The profile area of the back end: one call per operation. */
+export class ProfileApi {
+  constructor(private readonly client: Pick<AppHttpClient, 'get' | 'post'>) {}
+
+  /** No body: the flag travels in the query only. The answer is ignored. */
+  async reportActive(isStartUp: boolean): Promise<void> {
+    await this.client.post(PROFILE_ACTIVE_PATH, undefined, { isStartUp: isStartUp ? 1 : 0 });
+  }
+
+  async getBase(): Promise<ProfileBaseDto> {
+    return ProfileBaseDto.fromJson(ProfileReading.dataOf(await this.client.get(PROFILE_BASE_PATH)));
+  }
+}

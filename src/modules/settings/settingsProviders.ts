@@ -1,0 +1,20 @@
+import { defineProvider } from '@/app/di/container';
+import { fileCacheProvider, memoryCacheProvider } from '@/core/cache/cacheProviders';
+import { platformWebViewCacheCleaner } from '@/core/webview/platformWebViewCacheCleaner';
+import { appVersionServiceProvider } from '@/modules/version/versionProviders';
+
+import { SettingsService } from './services/settingsService';
+import { asyncStoragePreferenceKeys } from './store/asyncStoragePreferenceKeys';
+
+export const settingsServiceProvider = defineProvider(
+  'settingsServiceProvider',
+  (ref) =>
+    new SettingsService(
+      ref.watch(memoryCacheProvider),
+      ref.watch(fileCacheProvider),
+      ref.read(appVersionServiceProvider),
+      platformWebViewCacheCleaner,
+      asyncStoragePreferenceKeys,
+      () => new Date(),
+    ),
+);

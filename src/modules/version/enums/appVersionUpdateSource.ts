@@ -1,0 +1,2 @@
+/** Where a newer version comes from. */
+export type AppVersionUpdateSource = 'appStore' | 'googlePlay' | 'selfAndroid';
