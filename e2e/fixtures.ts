@@ -14,6 +14,10 @@ export interface BackendControl {
   reset(): Promise<void>;
   next(answer: NextAnswer): Promise<void>;
   logs(): Promise<LogRecord[]>;
+  /** The SMS code the back end last sent. */
+  lastSmsCode(): Promise<string>;
+  /** Expires every access token now (and every refresh token too, with `refresh`). */
+  expireTokens(refresh?: boolean): Promise<void>;
 }
 
 function backendControl(url: string): BackendControl {
@@ -32,6 +36,8 @@ function backendControl(url: string): BackendControl {
     reset: () => envelope('/__dev/reset', {}),
     next: (answer) => envelope('/__dev/next', answer),
     logs: async () => (await envelope<{ records: LogRecord[] }>('/__dev/logs')).records,
+    lastSmsCode: async () => (await envelope<{ code: string }>('/__dev/sms/last')).code,
+    expireTokens: (refresh = false) => envelope('/__dev/tokens/expire', { refresh }),
   };
 }
 

@@ -12,8 +12,13 @@ test('starts in the browser against the local back end and reports start-up to t
   const boot = new BootPage(page);
   await boot.open();
 
-  // A fresh browser has no session: once start-up has run, the guard shows the sign-in page.
-  await expect(new LoginPage(page).root).toBeVisible();
+  // The boot splash stays at least 3 s; a fresh browser has no session, so the guard
+  // then shows the sign-in page.
+  await expect(boot.splash).toBeVisible();
+  await expect(boot.name).toHaveText('Kestova');
+  await expect(boot.tagline).toHaveText('vodadoze');
+  await expect(new LoginPage(page).root).toBeVisible({ timeout: 10_000 });
+  await expect(boot.splash).toBeHidden();
 
   // The log sender batches; poll the sink instead of sleeping.
   const crashInit = async () =>

@@ -4,24 +4,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/app/alerts/DialogHost';
 import { ToastHost } from '@/app/alerts/ToastHost';
-import { useWatch } from '@/app/di/ContainerScope';
-import { appSessionProvider } from '@/app/di/coreProviders';
 import { appFonts } from '@/app/theme/appFonts';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 
-import { BootSplashPlaceholder } from './BootSplashPlaceholder';
+import { SessionStateSync } from './SessionStateSync';
 
-/** The application around the routes: theme, text tables, toast and dialog hosts. */
+/** The application around the routes: theme, text tables, toast and dialog hosts, the session's synchroniser. */
 export function AppRoot({ children }: { children: ReactNode }) {
   // Fonts swap in when loaded; the system font stands in until then.
   useFonts(appFonts);
-  const session = useWatch(appSessionProvider);
   return (
     <ThemeScope>
       <AppLocalizationsScope>
         <View style={styles.root}>
-          {session.isHydrated ? children : <BootSplashPlaceholder />}
+          <SessionStateSync>{children}</SessionStateSync>
           <ToastHost />
           <DialogHost />
         </View>

@@ -16,3 +16,6 @@ const FAMILIES: Record<FontWeight, string> = {
 export function fontFor(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: FAMILIES[weight] };
 }
+
+/** The handwriting face of the boot splash; phones fall back to the italic system font. */
+export const cursiveFontFamily: string | undefined = undefined;

@@ -16,3 +16,7 @@ export function fontFor(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fon
     fontWeight: String(weight) as TextStyle['fontWeight'],
   };
 }
+
+/** The handwriting face of the boot splash, with the fallbacks browsers may have. */
+export const cursiveFontFamily: string | undefined =
+  '"Snell Roundhand", "Segoe Script", "Apple Chancery", "Comic Sans MS", cursive';

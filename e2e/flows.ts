@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type BackendControl } from './fixtures';
+import { LoginPage } from './pages/LoginPage';
+import { PhoneLoginPage } from './pages/PhoneLoginPage';
+
+// Seeded accounts of the local back end.
+export const NEW_USER = '13800000001';
+export const VERIFIED_USER = '13800000002';
+
+export async function openPhoneLogin(page: Page): Promise<PhoneLoginPage> {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.agree.click();
+  await login.phoneLogin.click();
+  const phone = new PhoneLoginPage(page);
+  await expect(phone.root).toBeVisible();
+  return phone;
+}
+
+/** The whole SMS road: captcha solved, code received, signed in. */
+export async function signIn(page: Page, backend: BackendControl, number: string): Promise<void> {
+  const phone = await openPhoneLogin(page);
+  const angle = await phone.requestCode(number);
+  await phone.captcha.turnTo(angle);
+  await expect(phone.captcha.root).toBeHidden();
+  await expect(page.getByTestId('app.toast.success')).toBeVisible();
+  await phone.code.fill(await backend.lastSmsCode());
+  await phone.submit.click();
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { textStyle } from '@/app/theme/appTheme';
+import { argb } from '@/app/theme/argb';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  icon?: ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+/** The theme's filled button: stadium shape, white label on the primary colour. */
+export function FilledButton({ label, onPress, disabled = false, busy = false, icon, style, testID }: ButtonProps) {
+  const theme = useAppTheme();
+  const b = theme.components.filledButton;
+  const [size, weight, spacing, height] = theme.components.buttonLabel;
+  const off = disabled || busy;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off, busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        { minHeight: b.minHeight, borderRadius: b.radius },
+        { backgroundColor: argb(off ? b.disabled : pressed ? b.pressed : b.background) },
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {busy ? <ActivityIndicator size="small" color={argb(b.disabledLabel)} /> : icon}
+        <Text style={textStyle(size, weight, spacing, height, off ? b.disabledLabel : b.label)}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The theme's outlined button: primary border and label on a transparent fill. */
+export function OutlinedButton({ label, onPress, disabled = false, style, testID }: ButtonProps) {
+  const theme = useAppTheme();
+  const b = theme.components.outlinedButton;
+  const [size, weight, spacing, height] = theme.components.buttonLabel;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          minHeight: b.minHeight,
+          borderRadius: b.radius,
+          borderWidth: 1,
+          borderColor: argb(disabled ? b.disabledBorder : b.border),
+          backgroundColor: pressed && !disabled ? argb(b.pressed) : 'transparent',
+        },
+        style,
+      ]}
+    >
+      <Text style={textStyle(size, weight, spacing, height, disabled ? b.disabledLabel : b.label)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

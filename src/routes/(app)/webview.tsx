@@ -1,0 +1,1 @@
+export { AppWebViewPage as default } from '@/presentation/webview/pages/AppWebViewPage';
