@@ -11,13 +11,13 @@ export interface InlineButtonStyle {
 
 export const AdaptiveActionStyle = {
   /** A small filled button inside a row. */
-  compactFilledInline(spec: AdaptiveLayoutSpec, theme: AppThemeData): InlineButtonStyle {
-    const fontSize = spec.font(11, 10.5, 12);
+  compactFilledInline(layout: AdaptiveLayoutSpec, theme: AppThemeData): InlineButtonStyle {
+    const fontSize = layout.font(11, 10.5, 12);
     return {
       label: { ...theme.text.labelSmall, fontWeight: '700', fontSize, lineHeight: fontSize },
       container: {
-        minHeight: spec.size(34, { min: 32, max: 36 }),
-        paddingHorizontal: 10 * spec.scale,
+        minHeight: layout.size(34, { min: 32, max: 36 }),
+        paddingHorizontal: 10 * layout.scale,
         paddingVertical: 0,
       },
     };

@@ -28,7 +28,7 @@ export class AdaptiveLayoutSpec {
   readonly font = (base: number, min: number, max: number): number => clamp(base * this.scale, min, max);
 }
 
-/** The spec of the screen's width (not of the surrounding box). */
+/** The layout scale of the screen's width (not of the surrounding box). */
 export function useAdaptiveLayoutSpec(): AdaptiveLayoutSpec {
   const { width } = useWindowDimensions();
   return AdaptiveLayoutSpec.ofWidth(width);
