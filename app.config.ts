@@ -16,6 +16,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.kestova.app',
     versionCode,
+    // The self-update hands the downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',
@@ -29,6 +31,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     '@preeternal/react-native-cookie-manager',
+    'expo-image',
   ],
   extra: {
     // A browser has no installed package to ask; the web build reports these.

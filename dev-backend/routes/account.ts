@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import {
+  type DevAccount,
   INVALID_PARAMS,
   isLive,
   phoneKey,
@@ -16,7 +17,8 @@ import {
 //     data: { accessToken, refreshToken, expiresInSec, refreshExpiresInSec, userId,
 //             isNewUser, accountStatus }
 //   POST /api/app/account/login    { loginType: 1, authCredential, appId, channelId, deviceId }
-//     WeChat sign-in: no WeChat here, always code 40010
+//     WeChat sign-in: no WeChat here; the code "dev-<phone>" signs in the account of that
+//     number (country code 86) with the answer above, any other code answers 40010
 //   POST /api/app/account/refresh  { refreshToken }
 //     data: { accessToken, refreshToken, expiresInSec, refreshExpiresInSec }; the old
 //     refresh token is spent
@@ -29,6 +31,7 @@ import {
 export const REFRESH_TOKEN_INVALID = 40101;
 export const WECHAT_UNAVAILABLE = 40010;
 export const INVALID_VERIFY_CODE = 42202;
+export const DEV_WECHAT_CODE_PREFIX = 'dev-';
 
 const isLifetime = (value: unknown) =>
   value === undefined || (typeof value === 'number' && Number.isInteger(value) && value >= 0);
@@ -36,9 +39,27 @@ const isLifetime = (value: unknown) =>
 export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): void {
   const state = signInStateOf(ctx);
 
+  const signInAnswer = (account: DevAccount) => {
+    const isNewUser = account.isNewUser;
+    account.isNewUser = false;
+    return {
+      ...state.issueTokens(account.userId),
+      userId: account.userId,
+      isNewUser,
+      accountStatus: account.accountStatus,
+    };
+  };
+
   app.post('/api/app/account/login', async (request) => {
     const body = request.body as Record<string, unknown> | null;
-    if (body?.loginType === 1) return fail(WECHAT_UNAVAILABLE, 'wechat sign-in is not available');
+    if (body?.loginType === 1) {
+      const code = textField(body, 'authCredential') ?? '';
+      const account = code.startsWith(DEV_WECHAT_CODE_PREFIX)
+        ? state.accounts.get(phoneKey('86', code.slice(DEV_WECHAT_CODE_PREFIX.length)))
+        : undefined;
+      if (!account) return fail(WECHAT_UNAVAILABLE, 'wechat sign-in is not available');
+      return ok(signInAnswer(account));
+    }
     const countryCode = textField(body, 'countryCode');
     const phone = textField(body, 'phone');
     const verifyCode = textField(body, 'verifyCode');
@@ -51,15 +72,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext): vo
       return fail(INVALID_VERIFY_CODE, 'invalid verify code');
     }
     state.codes.delete(key);
-    const account = state.accounts.get(key) ?? state.createAccount(countryCode, phone);
-    const isNewUser = account.isNewUser;
-    account.isNewUser = false;
-    return ok({
-      ...state.issueTokens(account.userId),
-      userId: account.userId,
-      isNewUser,
-      accountStatus: account.accountStatus,
-    });
+    return ok(signInAnswer(state.accounts.get(key) ?? state.createAccount(countryCode, phone)));
   });
 
   app.post('/api/app/account/refresh', async (request) => {

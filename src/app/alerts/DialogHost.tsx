@@ -38,17 +38,30 @@ export function DialogHost({ dialogKey = AppDialog.key }: { dialogKey?: DialogKe
 function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: () => void }) {
   const theme = useAppTheme();
   const { colors } = theme;
-
-  const answer = (value: boolean | null) => {
+  // A second close (its own close racing a tap on the barrier) changes nothing: removal
+  // is by id and a settled promise stays settled.
+  const answer = (value: unknown) => {
     onClosed();
-    if (request.kind === 'confirm') request.close(value);
+    if (request.kind === 'confirm') request.close(value as boolean | null);
+    else if (request.kind === 'custom') request.close(value);
     else request.close();
   };
-  // A tap outside and the back action: a confirm closes unanswered, an info dialog only when allowed.
+  // A tap outside and the back action: a confirm closes unanswered, the others only when allowed.
   const dismiss = () => {
-    if (request.kind === 'confirm') answer(null);
-    else if (request.barrierDismissible) answer(null);
+    if (request.kind === 'confirm' || request.barrierDismissible) answer(null);
   };
+
+  if (request.kind === 'custom') {
+    return (
+      <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+        <Pressable style={[styles.barrier, { backgroundColor: argb(0x8a000000) }]} onPress={dismiss} testID="dialog.barrier">
+          <Pressable style={styles.custom} onPress={() => undefined}>
+            {request.render(answer)}
+          </Pressable>
+        </Pressable>
+      </Modal>
+    );
+  }
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
@@ -105,5 +118,6 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
   title: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  custom: { width: '100%', alignItems: 'center' },
   button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { AppAlerts, MessengerKey } from './appAlerts';
 import { AppDialog } from './appDialog';
@@ -101,5 +102,46 @@ describe('AppDialog', () => {
     fireEvent.press(screen.getByTestId('dialog.ok'));
     await act(async () => undefined);
     expect(closed).toBe(true);
+  });
+
+  describe('a dialog of its own drawing', () => {
+    const open = (barrierDismissible: boolean) => {
+      let result: Promise<string | null> = Promise.resolve('unset');
+      act(() => {
+        result = AppDialog.show<string>(
+          (close) => (
+            <Pressable testID="own.ok" onPress={() => close('ok')}>
+              <Text>Own</Text>
+            </Pressable>
+          ),
+          { barrierDismissible },
+        );
+      });
+      return () => result;
+    };
+
+    type Screen = ReturnType<typeof render>;
+    it.each<[string, string | null, (s: Screen) => void]>([
+      ['its own close', 'ok', (s) => fireEvent.press(s.getByTestId('own.ok'))],
+      ['a tap outside', null, (s) => fireEvent.press(s.getByTestId('dialog.barrier'))],
+      ['the back action', null, (s) => fireEvent(s.UNSAFE_getByType(Modal), 'requestClose')],
+    ])('answers a dismissible one closed by %s with %p', async (_name, value, close) => {
+      const screen = render(<DialogHost />);
+      const result = open(true);
+      close(screen);
+      await expect(result()).resolves.toBe(value);
+      expect(screen.queryByText('Own')).toBeNull();
+    });
+
+    it('stays open when not dismissible until its content closes it', async () => {
+      const screen = render(<DialogHost />);
+      const result = open(false);
+      fireEvent.press(screen.getByTestId('dialog.barrier'));
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.getByText('Own')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('own.ok'));
+      await expect(result()).resolves.toBe('ok');
+      expect(screen.queryByText('Own')).toBeNull();
+    });
   });
 });

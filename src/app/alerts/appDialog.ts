@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export interface ConfirmRequest {
   readonly kind: 'confirm';
   readonly title: string;
@@ -18,7 +20,16 @@ export interface InfoRequest {
   readonly close: () => void;
 }
 
-export type DialogRequest = ConfirmRequest | InfoRequest;
+/** A dialog of the caller's own drawing over the host's barrier. */
+export interface CustomRequest {
+  readonly kind: 'custom';
+  readonly render: (close: (value: unknown) => void) => ReactNode;
+  /** Whether a tap outside and the back action close it (with null). */
+  readonly barrierDismissible: boolean;
+  readonly close: (value: unknown) => void;
+}
+
+export type DialogRequest = ConfirmRequest | InfoRequest | CustomRequest;
 
 export interface DialogHostHandle {
   open(request: DialogRequest): void;
@@ -74,6 +85,23 @@ export const AppDialog = {
     if (!host) return Promise.resolve();
     return new Promise((resolve) => {
       host.open({ kind: 'info', title, message, buttonLabel, barrierDismissible, close: resolve });
+    });
+  },
+
+  /** Resolves with the value the content closes it with; null when dismissed or without a host. */
+  show<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  ): Promise<T | null> {
+    const host = AppDialog.key.current;
+    if (!host) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      host.open({
+        kind: 'custom',
+        render: render as (close: (value: unknown) => void) => ReactNode,
+        barrierDismissible,
+        close: (value) => resolve((value ?? null) as T | null),
+      });
     });
   },
 };

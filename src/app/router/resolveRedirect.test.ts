@@ -28,6 +28,8 @@ describe('resolveRedirect', () => {
     ['banned, signed out', bannedSignedOut, '/login', '/banned'],
     ['banned, signed in', bannedSignedIn, '/recommendation', '/banned'],
     ['banned', bannedSignedIn, '/banned', null],
+    ['banned, unverified', { ...bannedSignedIn, verificationStatus: VerificationStatus.unverified }, '/banned', null],
+    ['banned, signed out', bannedSignedOut, '/banned', null],
     ['signed out', signedOut, '/recommendation', '/login'],
     ['signed out', signedOut, '/login', null],
     ['signed out', signedOut, '/login/phone', null],

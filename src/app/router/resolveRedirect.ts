@@ -40,8 +40,10 @@ export function resolveRedirect(
   session: GuardedSession,
 ): string | null {
   if (!session.isHydrated) return null;
-  if (session.accountStatus === AccountStatus.banned && path !== RoutePaths.banned) {
-    return RoutePaths.banned;
+  // Final for a banned account: the later rules would send an unverified or signed-out one
+  // on from /banned, and the next guard run straight back, until the redirect limit.
+  if (session.accountStatus === AccountStatus.banned) {
+    return path === RoutePaths.banned ? null : RoutePaths.banned;
   }
   if (!session.isLoggedIn) {
     return SIGNED_OUT_PATHS.includes(path) ? null : RoutePaths.login;

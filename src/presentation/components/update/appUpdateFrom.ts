@@ -1,0 +1,2 @@
+/** What started an update check. */
+export type AppUpdateFrom = 'settings' | 'recommendationAuto' | 'recommendationEntry';
