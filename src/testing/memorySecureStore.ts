@@ -1,22 +1,10 @@
 import type { SecureKeyValueStore } from '@/app/session/secureKeyValueStore';
 
+import { MemoryKeyValueStore } from './memoryKeyValueStore';
+
 /** Secure storage in memory; share one instance across "restarts" to keep what was stored. */
-export class MemorySecureStore implements SecureKeyValueStore {
-  readonly values = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async deleteItem(key: string): Promise<void> {
-    this.values.delete(key);
+export class MemorySecureStore extends MemoryKeyValueStore implements SecureKeyValueStore {
+  deleteItem(key: string): Promise<void> {
+    return this.removeItem(key);
   }
 }

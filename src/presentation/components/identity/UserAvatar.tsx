@@ -26,9 +26,9 @@ export function UserAvatar({ url, size }: { url: string; size: number }) {
 
 function AvatarFallback({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
-  const large = size >= spec.size(40, { min: 36, max: 44 });
-  const icon = large ? spec.size(20, { min: 18, max: 22 }) : spec.size(16, { min: 14, max: 18 });
+  const layout = useAdaptiveLayoutSpec();
+  const large = size >= layout.size(40, { min: 36, max: 44 });
+  const icon = large ? layout.size(20, { min: 18, max: 22 }) : layout.size(16, { min: 14, max: 18 });
   return (
     <View
       style={[

@@ -31,8 +31,8 @@ export interface UserIdentityHeaderProps {
 }
 
 /** The avatar's diameter of a header with size factor `f`. */
-export const headerAvatarSize = (spec: AdaptiveLayoutSpec, f: number): number =>
-  spec.size(40 * f, { min: 36 * f, max: 44 * f });
+export const headerAvatarSize = (layout: AdaptiveLayoutSpec, f: number): number =>
+  layout.size(40 * f, { min: 36 * f, max: 44 * f });
 
 /** A person as the app shows one: avatar, name, online dot, role chip, VIP and medal badges. */
 export function UserIdentityHeader({
@@ -54,18 +54,18 @@ export function UserIdentityHeader({
   textFactor: t = 1,
 }: UserIdentityHeaderProps) {
   const { colors } = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
-  const s = spec.scale;
-  const d = headerAvatarSize(spec, f);
+  const layout = useAdaptiveLayoutSpec();
+  const s = layout.scale;
+  const d = headerAvatarSize(layout, f);
   const textColor = lightBackground ? colors.onSurface : colors.onPrimary;
-  const nameSize = (compact ? spec.font(15, 13.5, 16) : spec.font(16, 14, 18)) * t;
+  const nameSize = (compact ? layout.font(15, 13.5, 16) : layout.font(16, 14, 18)) * t;
 
   const chip = roleIntimacyLabel(roleLabel, intimacyScore);
   const showVip = vipLevel === 1;
   const showMedal = medalLabel.trim() !== '';
   const gap = 5 * s;
   const half = compact ? null : styles.half;
-  const dot = spec.size(6, { min: 5, max: 6 });
+  const dot = layout.size(6, { min: 5, max: 6 });
 
   return (
     <View style={styles.row} testID="identity.header">
@@ -99,11 +99,11 @@ export function UserIdentityHeader({
           ) : null}
         </View>
         <View style={[styles.line, half]}>
-          {chip !== '' ? <RoleIntimacyChip label={chip} solid={solidChip} spec={spec} f={f} /> : null}
+          {chip !== '' ? <RoleIntimacyChip label={chip} solid={solidChip} layout={layout} f={f} /> : null}
           {chip !== '' && (showVip || showMedal) ? <View style={{ width: gap }} /> : null}
-          {showVip ? <VipBadge onPress={onVipTap} sweep={sweepBadges} spec={spec} f={f} /> : null}
+          {showVip ? <VipBadge onPress={onVipTap} sweep={sweepBadges} layout={layout} f={f} /> : null}
           {showVip && showMedal ? <View style={{ width: gap }} /> : null}
-          {showMedal ? <MedalBadge label={medalLabel} sweep={sweepBadges} spec={spec} f={f} /> : null}
+          {showMedal ? <MedalBadge label={medalLabel} sweep={sweepBadges} layout={layout} f={f} /> : null}
         </View>
       </View>
       {trailing ? (

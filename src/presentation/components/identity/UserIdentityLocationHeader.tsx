@@ -46,7 +46,7 @@ export function UserIdentityLocationHeader({
 }: UserIdentityLocationHeaderProps) {
   const { colors } = useAppTheme();
   const { isZh } = useAppLocalizations();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const location = useIdentityLocation();
   // The distance belongs to the coordinates it was measured for; other ones have none yet.
   const target = targetLongitude != null && targetLatitude != null ? `${targetLongitude},${targetLatitude}` : null;
@@ -79,11 +79,11 @@ export function UserIdentityLocationHeader({
     if (granted && target !== null) setGrants((n) => n + 1);
   };
 
-  const s = spec.scale;
-  const d = headerAvatarSize(spec, f);
+  const s = layout.scale;
+  const d = headerAvatarSize(layout, f);
   const textColor = lightBackground ? colors.onSurface : colors.onPrimary;
   const city = cityLabel.trim();
-  const detailSize = spec.font(11.5 * t, 9.5 * t, 12.5 * t);
+  const detailSize = layout.font(11.5 * t, 9.5 * t, 12.5 * t);
   const secondary = lightBackground
     ? argb(colors.onSurfaceVariant ?? colors.onSurface)
     : withOpacity(colors.onPrimary, 0.86);
@@ -93,12 +93,12 @@ export function UserIdentityLocationHeader({
       <View style={styles.half}>
         {city !== '' ? (
           <View style={styles.cityRow} testID="identity.city">
-            <PlaceIcon size={spec.size(12 * f, { min: 11 * f, max: 13 * f })} color={argb(colors.primary)} />
+            <PlaceIcon size={layout.size(12 * f, { min: 11 * f, max: 13 * f })} color={argb(colors.primary)} />
             <View style={{ width: 0.5 * f * s }} />
             <Text
               style={[
-                textStyle(spec.font(12 * t, 10 * t, 13 * t), 600, 0.5, 1.45, textColor),
-                { maxWidth: spec.size(78 * f, { min: 66 * f, max: 96 * f }), textAlign: 'right' },
+                textStyle(layout.font(12 * t, 10 * t, 13 * t), 600, 0.5, 1.45, textColor),
+                { maxWidth: layout.size(78 * f, { min: 66 * f, max: 96 * f }), textAlign: 'right' },
               ]}
               numberOfLines={1}
               ellipsizeMode="tail"

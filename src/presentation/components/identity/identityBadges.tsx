@@ -16,22 +16,22 @@ const VIP_BORDER = 0xffc58e00;
 const VIP_INK = 0xff5a3a00;
 
 /** Sizes every badge of a header shares, from the layout scale and the size factor. */
-export function badgeMetrics(spec: AdaptiveLayoutSpec, f: number) {
+export function badgeMetrics(layout: AdaptiveLayoutSpec, f: number) {
   return {
-    height: spec.size(18 * f, { min: 15 * f, max: 20 * f }),
-    radius: spec.size(8 * f, { min: 6, max: 9 }),
-    fontSize: spec.font(8.5 * f, 7 * f, 10 * f),
+    height: layout.size(18 * f, { min: 15 * f, max: 20 * f }),
+    radius: layout.size(8 * f, { min: 6, max: 9 }),
+    fontSize: layout.font(8.5 * f, 7 * f, 10 * f),
   };
 }
 
 interface BadgeProps {
-  spec: AdaptiveLayoutSpec;
+  layout: AdaptiveLayoutSpec;
   f: number;
 }
 
-export function RoleIntimacyChip({ label, solid, spec, f }: BadgeProps & { label: string; solid: boolean }) {
+export function RoleIntimacyChip({ label, solid, layout, f }: BadgeProps & { label: string; solid: boolean }) {
   const { colors } = useAppTheme();
-  const { height, radius, fontSize } = badgeMetrics(spec, f);
+  const { height, radius, fontSize } = badgeMetrics(layout, f);
   return (
     <View
       style={[
@@ -39,7 +39,7 @@ export function RoleIntimacyChip({ label, solid, spec, f }: BadgeProps & { label
         {
           height,
           borderRadius: radius,
-          paddingHorizontal: 8 * f * spec.scale,
+          paddingHorizontal: 8 * f * layout.scale,
           borderWidth: 1,
           backgroundColor: solid ? argb(colors.primary) : withOpacity(colors.primary, 0.4),
           borderColor: solid ? argb(colors.primary) : withOpacity(colors.primary, 0.7),
@@ -78,32 +78,32 @@ function GlossyFill({ colors, glossEnd }: { colors: readonly number[]; glossEnd:
   );
 }
 
-export function VipBadge({ onPress, sweep, spec, f }: BadgeProps & { onPress?: () => void; sweep: boolean }) {
-  const { height, radius, fontSize } = badgeMetrics(spec, f);
+export function VipBadge({ onPress, sweep, layout, f }: BadgeProps & { onPress?: () => void; sweep: boolean }) {
+  const { height, radius, fontSize } = badgeMetrics(layout, f);
   const badge = (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
       android_ripple={{ color: withOpacity(VIP_INK, 0.12), borderless: false }}
       accessibilityRole="button"
-      style={[styles.badge, { height, borderRadius: radius, borderColor: argb(VIP_BORDER), paddingHorizontal: 8 * f * spec.scale }]}
+      style={[styles.badge, { height, borderRadius: radius, borderColor: argb(VIP_BORDER), paddingHorizontal: 8 * f * layout.scale }]}
       testID="identity.vip"
     >
       <GlossyFill colors={VIP_GRADIENT} glossEnd={0.22} />
-      <PremiumRibbonIcon size={spec.size(11 * f, { min: 9 * f, max: 13 * f })} color={argb(VIP_INK)} />
-      <View style={{ width: 2 * f * spec.scale }} />
+      <PremiumRibbonIcon size={layout.size(11 * f, { min: 9 * f, max: 13 * f })} color={argb(VIP_INK)} />
+      <View style={{ width: 2 * f * layout.scale }} />
       <Text style={textStyle(fontSize, 600, -0.1, 1.0, VIP_INK)}>VIP</Text>
     </Pressable>
   );
   return sweep ? <BadgeSweepOnAppear radius={radius}>{badge}</BadgeSweepOnAppear> : badge;
 }
 
-export function MedalBadge({ label, sweep, spec, f }: BadgeProps & { label: string; sweep: boolean }) {
+export function MedalBadge({ label, sweep, layout, f }: BadgeProps & { label: string; sweep: boolean }) {
   const style = MedalBadgeStyle.fromLabel(label);
   const { colors } = style;
-  const { height, radius, fontSize } = badgeMetrics(spec, f);
-  const padding = 3 * f * spec.scale;
-  const circle = height - 3 * spec.scale;
+  const { height, radius, fontSize } = badgeMetrics(layout, f);
+  const padding = 3 * f * layout.scale;
+  const circle = height - 3 * layout.scale;
   const { Icon } = colors;
   const badge = (
     <View
@@ -126,7 +126,7 @@ export function MedalBadge({ label, sweep, spec, f }: BadgeProps & { label: stri
           { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: withOpacity(colors.iconCircle, 0.32) },
         ]}
       >
-        <Icon size={spec.size(9 * f, { min: 7 * f, max: 11 * f })} color={argb(colors.icon)} />
+        <Icon size={layout.size(9 * f, { min: 7 * f, max: 11 * f })} color={argb(colors.icon)} />
       </View>
       <View style={{ width: padding }} />
       <Text
@@ -136,7 +136,7 @@ export function MedalBadge({ label, sweep, spec, f }: BadgeProps & { label: stri
       >
         {label}
       </Text>
-      <View style={{ width: 2 * f * spec.scale }} />
+      <View style={{ width: 2 * f * layout.scale }} />
     </View>
   );
   return sweep ? <BadgeSweepOnAppear radius={radius}>{badge}</BadgeSweepOnAppear> : badge;
