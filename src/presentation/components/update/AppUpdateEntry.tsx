@@ -33,7 +33,7 @@ export function AppUpdateEntry() {
 export function AppUpdateEntryButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const { isZh } = useAppLocalizations();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const { colors } = theme;
   return (
     <Pressable
@@ -43,16 +43,16 @@ export function AppUpdateEntryButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [
         styles.button,
         {
-          minHeight: spec.size(38, { min: 36, max: 38 }),
-          borderRadius: spec.size(14, { min: 12, max: 14 }),
-          paddingHorizontal: 12 * spec.scale,
-          paddingVertical: 10 * spec.scale,
+          minHeight: layout.size(38, { min: 36, max: 38 }),
+          borderRadius: layout.size(14, { min: 12, max: 14 }),
+          paddingHorizontal: 12 * layout.scale,
+          paddingVertical: 10 * layout.scale,
           backgroundColor: argb(colors.secondary),
           opacity: pressed ? 0.85 : 1,
         },
       ]}
     >
-      <UpdateIcon size={spec.size(16, { min: 15, max: 16 })} color={argb(colors.onSecondary)} />
+      <UpdateIcon size={layout.size(16, { min: 15, max: 16 })} color={argb(colors.onSecondary)} />
       <Text style={[theme.text.labelLarge, { color: argb(colors.onSecondary) }]}>
         {isZh ? '更新' : 'Update'}
       </Text>
