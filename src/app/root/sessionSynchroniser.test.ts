@@ -177,6 +177,24 @@ describe('SessionSynchroniser', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('keeps refreshed tokens that arrive after the view has gone', async () => {
+    let release!: () => void;
+    const { sync, store } = setup({
+      stored: storedSession(),
+      currentAccount: () => Promise.reject(new BizException(40100, 'expired')),
+      refresh: () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve({ accessToken: 'access-1', refreshToken: 'refresh-1', expiresInSec: 3600, refreshExpiresInSec: 7200 });
+        }),
+    });
+    await advance(10);
+    sync.stop();
+    release();
+    await advance(10);
+    expect(store.values.get('auth.refresh_token')).toBe('refresh-1');
+  });
+
   it.each([
     [172_800_000, 1],
     [172_801_000, 0],

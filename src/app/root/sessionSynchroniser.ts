@@ -256,15 +256,17 @@ export class SessionSynchroniser {
     }
     try {
       const fresh = await account.refreshToken(session.refreshToken);
-      if (!this.shown) return false;
       // A success without a token would store an unusable session: count it as a failure.
       if (!fresh.accessToken) throw new Error('refresh answered no access token');
+      // The back end has issued new tokens: keep them even if the view has gone, or the
+      // stored refresh token would be a spent one.
       await session.applyRefreshedTokens(
         fresh.accessToken,
         fresh.expiresInSec,
         fresh.refreshToken,
         fresh.refreshExpiresInSec,
       );
+      if (!this.shown) return false;
       this.lastAccountSyncToken = fresh.accessToken;
       logger.debug('session_refresh_success');
       return true;

@@ -24,11 +24,5 @@ export const RoutePaths = {
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
 
-export const SHELL_BRANCHES = [
-  RoutePaths.recommendation,
-  RoutePaths.message,
-  RoutePaths.community,
-  RoutePaths.me,
-] as const;
 
 export const INITIAL_LOCATION = RoutePaths.login;

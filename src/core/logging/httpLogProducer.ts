@@ -1,8 +1,7 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
+import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { encodeBase64 } from '@/core/utils/base64';
+import { hmacSha1Base64 } from '@/core/utils/hmacSha1Base64';
 
 import type { SlsLogClient, SlsProducerConfig, SlsResult, SlsSdk } from './slsSdk';
 import { encodeLogGroup, type SlsLogEntry } from './slsProtobuf';
@@ -23,7 +22,6 @@ export interface HttpLogProducerOptions {
   readonly print?: (line: string) => void;
 }
 
-const utf8 = new TextEncoder();
 const IP_OR_LOCAL_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:]+\])(:\d+)?$/i;
 
 /**
@@ -65,7 +63,7 @@ export function signPutLogs(
     logHeaders,
     resource,
   ].join('\n');
-  return encodeBase64(hmac(sha1, utf8.encode(secret), utf8.encode(signString)));
+  return hmacSha1Base64(secret, signString);
 }
 
 interface QueuedBatch {

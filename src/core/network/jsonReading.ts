@@ -1,7 +1,10 @@
+import type { ApiEnvelope } from './apiEnvelope';
+
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, as decoding errors name it. */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   return typeof value === 'object' ? 'map' : typeof value;
@@ -30,6 +33,13 @@ function isMap(value: unknown): value is JsonMap {
  */
 export const JsonReading = {
   isMap,
+  /** An answer's data as a map: none is an empty one, anything else fails. */
+  dataOf(envelope: ApiEnvelope): JsonMap {
+    const { data } = envelope;
+    if (data === null || data === undefined) return {};
+    if (!isMap(data)) throw new TypeError(`"data": expected a map, got ${kindOf(data)}`);
+    return data;
+  },
   text: (map: JsonMap, key: string, fallback = ''): string =>
     read(map, key, fallback, 'text', (v) => typeof v === 'string'),
   int: (map: JsonMap, key: string, fallback = 0): number =>

@@ -1,7 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
 
-import { encodeBase64 } from '@/core/utils/base64';
+import { hmacSha1Base64 } from '@/core/utils/hmacSha1Base64';
 
 /** Sub-resources of a request by name; a null or empty value is written as the name alone. */
 export type OssSubResources = Readonly<Record<string, string | null>>;
@@ -19,7 +17,6 @@ export interface OssStringToSignInput {
   readonly subResources?: OssSubResources;
 }
 
-const utf8 = new TextEncoder();
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -71,5 +68,5 @@ export function buildStringToSign(input: OssStringToSignInput): string {
 
 /** The header signature, version 1: Base64 of HMAC-SHA1 over the string to sign. */
 export function signOssV1(accessKeySecret: string, stringToSign: string): string {
-  return encodeBase64(hmac(sha1, utf8.encode(accessKeySecret), utf8.encode(stringToSign)));
+  return hmacSha1Base64(accessKeySecret, stringToSign);
 }

@@ -10,9 +10,6 @@ export class AppVersionApi {
 
   /** The common headers say which app, build, platform and channel ask. */
   async check(): Promise<AppVersionCheckDto> {
-    const envelope = await this.client.get(APP_VERSION_CHECK_PATH);
-    const data = envelope.data ?? {};
-    if (!JsonReading.isMap(data)) throw new TypeError('version check: expected a map');
-    return AppVersionCheckDto.fromJson(data);
+    return AppVersionCheckDto.fromJson(JsonReading.dataOf(await this.client.get(APP_VERSION_CHECK_PATH)));
   }
 }

@@ -12,7 +12,7 @@ const SHA = 'cd'.repeat(32);
 /** A transfer whose download the test drives: progress, then resolve or reject. */
 class HeldTransfer implements PackageTransfer {
   request: PackageDownload | null = null;
-  digest = SHA;
+  digest: string | Error = SHA;
   installError: Error | null = null;
   readonly installs = jest.fn();
   readonly discards = jest.fn();
@@ -29,7 +29,10 @@ class HeldTransfer implements PackageTransfer {
 
   finish(): void {
     this.settle?.resolve({
-      sha256: async () => this.digest,
+      sha256: async () => {
+        if (this.digest instanceof Error) throw this.digest;
+        return this.digest;
+      },
       install: async () => {
         this.installs();
         if (this.installError) throw this.installError;
@@ -108,6 +111,18 @@ describe('PackageInstaller', () => {
     expect(transfer.discards).toHaveBeenCalledTimes(1);
     expect(transfer.installs).not.toHaveBeenCalled();
     expect(run.state.completed).toBe(true);
+  });
+
+  it('deletes a package it cannot read and never installs it', async () => {
+    const transfer = new HeldTransfer();
+    transfer.digest = new Error('read failed');
+    const run = start(new PackageInstaller(transfer));
+    transfer.finish();
+    await settle();
+
+    expect(run.events.at(-1)?.status).not.toBe('installing');
+    expect(transfer.discards).toHaveBeenCalledTimes(1);
+    expect(transfer.installs).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -135,7 +135,14 @@ export class PackageInstaller implements InstallerService {
     }
 
     emit('installing', '0');
-    const actual = await pkg.sha256();
+    let actual: string;
+    try {
+      actual = await pkg.sha256();
+    } catch (error) {
+      // An unreadable package must not stay behind in the cache.
+      await pkg.discard();
+      throw error;
+    }
     if (run.abort.signal.aborted) {
       await pkg.discard();
       if (run.canceled) finish('canceled');

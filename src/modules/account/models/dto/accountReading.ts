@@ -1,24 +1,12 @@
-import type { ApiEnvelope } from '@/core/network/apiEnvelope';
-import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
+import { JsonReading, kindOf, type JsonMap } from '@/core/network/jsonReading';
 import { textOf } from '@/core/utils/textOf';
-
-function kindOf(value: unknown): string {
-  return Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value;
-}
 
 /**
  * The reading rules of the sign-in areas (account, captcha, SMS): looser than the shared
  * ones for texts and flags, strict about numbers.
  */
 export const AccountReading = {
-  /** The envelope's data as a map; none is an empty one, anything else fails. */
-  dataOf(envelope: ApiEnvelope): JsonMap {
-    const { data } = envelope;
-    if (data === null || data === undefined) return {};
-    if (!JsonReading.isMap(data))
-      throw new TypeError(`"data": expected a map, got ${kindOf(data)}`);
-    return data;
-  },
+  dataOf: JsonReading.dataOf,
   /** Any present value as its text form; "" when absent. */
   text(map: JsonMap, key: string): string {
     return textOf(map[key]);

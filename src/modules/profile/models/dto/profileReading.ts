@@ -1,10 +1,5 @@
-import type { ApiEnvelope } from '@/core/network/apiEnvelope';
-import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
+import { JsonReading, kindOf, type JsonMap } from '@/core/network/jsonReading';
 import { textOf } from '@/core/utils/textOf';
-
-function kindOf(value: unknown): string {
-  return Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value;
-}
 
 function numberOrNull(map: JsonMap, key: string): number | null {
   const value = map[key];
@@ -20,14 +15,7 @@ function numberOrNull(map: JsonMap, key: string): number | null {
  * `JsonReading.text`). Each record's table says which rule reads which key.
  */
 export const ProfileReading = {
-  /** The envelope's data as a map; null is an empty one, anything else fails. */
-  dataOf(envelope: ApiEnvelope): JsonMap {
-    const { data } = envelope;
-    if (data === null || data === undefined) return {};
-    if (!JsonReading.isMap(data))
-      throw new TypeError(`"data": expected a map, got ${kindOf(data)}`);
-    return data;
-  },
+  dataOf: JsonReading.dataOf,
   /** A JSON integer, or null when absent. */
   optionalInt(map: JsonMap, key: string): number | null {
     return map[key] === undefined || map[key] === null ? null : JsonReading.int(map, key);
