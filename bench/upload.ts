@@ -11,21 +11,13 @@ import { createAxiosOssTransport } from '@/core/upload/axiosOssTransport';
 import { buildStringToSign, formatOssDate, signOssV1 } from '@/core/upload/ossSignatureV1';
 import { OssUploadClient } from '@/core/upload/ossUploadClient';
 import { OssUploadCredential } from '@/core/upload/ossUploadCredential';
+import type { StsAnswer as Sts } from '../dev-backend/routes/media';
 
 const MIB = 1_048_576;
 const SIZES = [8 * MIB, 64 * MIB];
 const RUNS = 5;
 const CONTENT_TYPE = 'video/mp4';
 
-interface Sts {
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  bucket: string;
-  uploadHost: string;
-  objectKey: string;
-  mediaUrl: string;
-}
 
 function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   const root = path.resolve(__dirname, '..');

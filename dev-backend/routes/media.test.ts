@@ -3,16 +3,8 @@ import { buildStringToSign, formatOssDate, signOssV1 } from '@/core/upload/ossSi
 
 import { startDevBackend, type DevBackend } from '../server';
 import { request } from '../testHttp';
+import type { StsAnswer as Sts } from './media';
 
-interface Sts {
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  bucket: string;
-  uploadHost: string;
-  objectKey: string;
-  mediaUrl: string;
-}
 
 let backend: DevBackend;
 beforeAll(async () => {

@@ -54,6 +54,20 @@ const originOf = (request: FastifyRequest) => `${request.protocol}://${request.h
 const bucketUrl = (request: FastifyRequest) => `${originOf(request)}/oss/${DEV_BUCKET}`;
 const isoSeconds = (time: number) => new Date(time).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
+/** The temporary credential answered by /api/app/media/sts. */
+export interface StsAnswer {
+  readonly accessKeyId: string;
+  readonly accessKeySecret: string;
+  readonly securityToken: string;
+  readonly expiration: string;
+  readonly regionId: string;
+  readonly bucket: string;
+  readonly endpoint: string;
+  readonly uploadHost: string;
+  readonly objectKey: string;
+  readonly mediaUrl: string;
+}
+
 export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void {
   const store = new ObjectStoreEmulator();
   registerObjectStoreRoutes(app, ctx, store);
@@ -75,7 +89,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
     const objectKey = `u/${USER_ID}/${bizType}/${crypto.randomBytes(12).toString('hex')}.${kind.extension}`;
     const credential = store.issue(objectKey, CREDENTIAL_TTL_MS);
     issued.set(objectKey, bizType);
-    return ok({
+    const answer: StsAnswer = {
       accessKeyId: credential.accessKeyId,
       accessKeySecret: credential.accessKeySecret,
       securityToken: credential.securityToken,
@@ -86,7 +100,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
       uploadHost: bucketUrl(request),
       objectKey,
       mediaUrl: `${bucketUrl(request)}/${encodeObjectKey(objectKey)}`,
-    });
+    };
+    return ok(answer);
   });
 
   app.post<{ Body: { bizType: string; objectKey: string; durationSec: number | null } }>(

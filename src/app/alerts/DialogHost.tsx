@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '@/app/layout/AppButtons';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
@@ -76,8 +77,8 @@ function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: (
           <View style={styles.actions}>
             {request.kind === 'confirm' ? (
               <>
-                <DialogButton label={request.cancelLabel} testID="dialog.cancel" onPress={() => answer(false)} />
-                <DialogButton
+                <TextButton label={request.cancelLabel} testID="dialog.cancel" onPress={() => answer(false)} />
+                <TextButton
                   label={request.confirmLabel}
                   testID="dialog.confirm"
                   color={request.isDanger ? colors.error : colors.primary}
@@ -85,31 +86,12 @@ function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: (
                 />
               </>
             ) : (
-              <DialogButton label={request.buttonLabel} testID="dialog.ok" onPress={() => answer(null)} />
+              <TextButton label={request.buttonLabel} testID="dialog.ok" onPress={() => answer(null)} />
             )}
           </View>
         </Pressable>
       </Pressable>
     </Modal>
-  );
-}
-
-function DialogButton({
-  label,
-  testID,
-  color,
-  onPress,
-}: {
-  label: string;
-  testID: string;
-  color?: number;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable onPress={onPress} style={styles.button} testID={testID} accessibilityRole="button">
-      <Text style={[theme.text.labelLarge, { color: argb(color ?? theme.colors.primary) }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -119,5 +101,4 @@ const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   custom: { width: '100%', alignItems: 'center' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
 });

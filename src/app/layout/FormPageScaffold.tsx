@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { textStyle } from '@/app/theme/appTheme';
-import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
 import { AppBar } from './AppBar';
+import { FilledButton } from './AppButtons';
 import { BottomActionBarScaffold } from './BottomActionBarScaffold';
 
 export interface FormPageScaffoldProps {
@@ -55,32 +54,18 @@ export function FormPageScaffold({
 
 function SaveButton({ label, onSave, saving }: { label: string; onSave?: () => void; saving: boolean }) {
   const theme = useAppTheme();
-  const style = theme.components.filledButton;
-  const disabled = saving || !onSave;
-  const [size, weight, spacing, height] = theme.components.buttonLabel;
   return (
-    <Pressable
-      onPress={onSave}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+    <FilledButton
+      label={label}
+      onPress={() => onSave?.()}
+      disabled={saving || !onSave}
+      style={{ ...styles.save, borderRadius: theme.tokens.buttonRadius }}
       testID="form.save"
-      style={({ pressed }) => [
-        styles.save,
-        {
-          borderRadius: theme.tokens.buttonRadius,
-          backgroundColor: argb(disabled ? style.disabled : pressed ? style.pressed : style.background),
-        },
-      ]}
-    >
-      <Text style={textStyle(size, weight, spacing, height, disabled ? style.disabledLabel : style.label)}>
-        {label}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   barPadding: { paddingHorizontal: 16, paddingVertical: 6 },
-  save: { width: '100%', minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  save: { width: '100%', minHeight: 50 },
 });

@@ -1,20 +1,15 @@
 import type { TextStyle } from 'react-native';
 
-export type FontWeight = 400 | 500 | 600 | 700;
+import { FONT_FAMILIES, type FontWeight } from './fontFamilies';
 
-const FAMILIES: Record<FontWeight, string> = {
-  400: 'PlusJakartaSans_400Regular',
-  500: 'PlusJakartaSans_500Medium',
-  600: 'PlusJakartaSans_600SemiBold',
-  700: 'PlusJakartaSans_700Bold',
-};
+export type { FontWeight };
 
 /**
  * The phone picks one family per weight and falls back to the system font for
  * Chinese glyphs by itself.
  */
 export function fontFor(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: FAMILIES[weight] };
+  return { fontFamily: FONT_FAMILIES[weight] };
 }
 
 /** The handwriting face of the boot splash; phones fall back to the italic system font. */

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { TextButton } from '@/app/layout/AppButtons';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
@@ -97,8 +98,8 @@ export function GraphicCaptchaDialog({
             ) : null}
           </ScrollView>
           <View style={styles.actions}>
-            <DialogTextButton label={isZh ? '取消' : 'Cancel'} disabled={loading} onPress={() => onClose(null)} testID="captcha.cancel" />
-            <DialogTextButton
+            <TextButton label={isZh ? '取消' : 'Cancel'} disabled={loading} onPress={() => onClose(null)} testID="captcha.cancel" />
+            <TextButton
               label={isZh ? '重新刷新' : 'Refresh'}
               disabled={loading}
               onPress={() => {
@@ -113,34 +114,6 @@ export function GraphicCaptchaDialog({
   );
 }
 
-function DialogTextButton({
-  label,
-  disabled,
-  onPress,
-  testID,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={styles.button}
-      testID={testID}
-    >
-      <Text style={[theme.text.labelLarge, { color: argb(disabled ? theme.colors.outline : theme.colors.primary) }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008a' },
   card: { borderRadius: 28, paddingVertical: 20, paddingHorizontal: 24 },
@@ -150,5 +123,4 @@ const styles = StyleSheet.create({
   slider: { marginTop: 16 },
   error: { marginTop: 8, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
 });

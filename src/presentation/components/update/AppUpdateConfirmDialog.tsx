@@ -5,7 +5,7 @@ import { CloseIcon } from '@/app/layout/icons';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
-import { FilledButton } from '@/presentation/components/AppButtons';
+import { FilledButton } from '@/app/layout/AppButtons';
 
 import { UpdateIcon } from './updateIcons';
 

@@ -11,7 +11,7 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 import { RequestGuard } from '@/core/utils/requestGuard';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { settingsServiceProvider } from '@/modules/settings/settingsProviders';
-import { FilledButton } from '@/presentation/components/AppButtons';
+import { FilledButton } from '@/app/layout/AppButtons';
 import { useMounted } from '@/presentation/components/useMounted';
 
 import { AppleIcon, GoogleIcon, PhoneIcon, WechatIcon } from '../components/loginIcons';

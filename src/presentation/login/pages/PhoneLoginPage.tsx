@@ -12,7 +12,7 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { captchaServiceProvider } from '@/modules/captcha/captchaProviders';
 import { smsServiceProvider } from '@/modules/message/sms/smsProviders';
-import { FilledButton, OutlinedButton } from '@/presentation/components/AppButtons';
+import { FilledButton, OutlinedButton } from '@/app/layout/AppButtons';
 import { AppTextField } from '@/presentation/components/AppTextField';
 import { useMounted } from '@/presentation/components/useMounted';
 import { GraphicCaptchaDialog } from '@/presentation/captcha/components/GraphicCaptchaDialog';

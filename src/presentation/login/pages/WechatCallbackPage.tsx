@@ -9,7 +9,7 @@ import { RoutePaths } from '@/app/router/routePaths';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
-import { FilledButton, OutlinedButton } from '@/presentation/components/AppButtons';
+import { FilledButton, OutlinedButton } from '@/app/layout/AppButtons';
 import { useMounted } from '@/presentation/components/useMounted';
 
 import { launchAddressProvider } from '../launchAddressProviders';

@@ -26,7 +26,7 @@ export function FilledButton({ label, onPress, disabled = false, busy = false, i
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
+      accessibilityState={busy ? { disabled: off, busy } : { disabled: off }}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -72,7 +72,39 @@ export function OutlinedButton({ label, onPress, disabled = false, style, testID
   );
 }
 
+/** A dialog's text button: the label alone, in the primary colour or the one given. */
+export function TextButton({
+  label,
+  onPress,
+  disabled = false,
+  color,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** An ARGB colour, such as the error colour of a dangerous action. */
+  color?: number;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const shown = disabled ? theme.colors.outline : (color ?? theme.colors.primary);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={styles.text}
+      testID={testID}
+    >
+      <Text style={[theme.text.labelLarge, { color: argb(shown) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  text: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
   base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
