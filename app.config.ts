@@ -37,7 +37,8 @@ const config: ExpoConfig = {
     // A browser has no installed package to ask; the web build reports these.
     appVersion: version,
     buildNumber: String(versionCode),
-    kestovaEnv: env.KESTOVA_ENV ?? 'dev',
+    // No default: without a name a release build is prod and a debug build dev.
+    kestovaEnv: env.KESTOVA_ENV ?? '',
     apiBaseUrl: env.KESTOVA_API_BASE_URL ?? '',
     slsEndpoint: env.KESTOVA_SLS_ENDPOINT ?? '',
     slsProject: env.KESTOVA_SLS_PROJECT ?? '',

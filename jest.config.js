@@ -8,6 +8,9 @@ module.exports = {
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
+  // Suites that render the real route files or whole pages take several seconds for their
+  // first render on a cold transform cache, more on a busy machine.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // jest-expo's list, plus @noble, which ships only ES modules.
   transformIgnorePatterns: [

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './e2e/chromium';
@@ -10,8 +12,9 @@ export default defineConfig({
   timeout: 60_000,
   globalTimeout: 10 * 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every worker starts its own local back end, so tests never share state.
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(os.cpus().length / 2)),
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

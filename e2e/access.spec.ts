@@ -7,6 +7,7 @@ import { LoginPage } from './pages/LoginPage';
 import { WechatCallbackPage } from './pages/WechatCallbackPage';
 
 // Seeded accounts of the local back end.
+const RESTRICTED_USER = '13800000003';
 const BANNED_USER = '13800000004';
 const STATE_KEY = 'auth.wechat.oauth_state';
 
@@ -30,6 +31,21 @@ test('a banned account lands on /banned whatever it opens', async ({ page, backe
     await expect(page).toHaveURL(/\/banned$/);
   }
   expect(pageErrors).toEqual([]);
+});
+
+test('a restricted account opening a chat by its address sees the restricted page', async ({ page, backend }) => {
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('guard_chat_blocked')) blocked.push(message.text());
+  });
+  await signIn(page, backend, RESTRICTED_USER);
+  await expect(page.getByTestId('page.recommendation')).toBeVisible();
+
+  await page.goto('/chat?uid=9');
+
+  await expect(page.getByTestId('page.restricted')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/restricted$/);
+  expect(blocked).toHaveLength(1);
 });
 
 test('a callback with a code and the stored state signs in through the WeChat login', async ({ page, pageErrors }) => {

@@ -1,19 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
 import { testBuildSettings } from '@/testing/envConfigFixture';
 
+import { readBuildSettings, type BuildSettings } from './buildSettings';
+
 import { resolveEnvConfig } from './resolveEnvConfig';
+
+/** The build settings a build made with these environment variables carries, read as the app reads them. */
+function settingsOfBuild(variables: Record<string, string | undefined>): BuildSettings {
+  const saved = { ...process.env };
+  try {
+    for (const [key, value] of Object.entries(variables)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+    let extra: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      extra = (require('../../../app.config') as { default: ExpoConfig }).default.extra ?? {};
+    });
+    return readBuildSettings(extra);
+  } finally {
+    process.env = saved;
+  }
+}
 
 describe('resolveEnvConfig', () => {
   it.each([
     ['PROD', false, 'prod'],
-    ['prod', false, 'prod'],
+    ['prod', true, 'prod'],
     ['test', false, 'test'],
-    ['Test', false, 'test'],
-    ['', false, 'dev'],
+    ['Test', true, 'test'],
     ['staging', false, 'dev'],
-    ['', true, 'prod'],
+    ['staging', true, 'dev'],
     ['dev', true, 'dev'],
-  ])('name %p (release build: %p) selects %p', (name, release, env) => {
-    const config = resolveEnvConfig({ ...testBuildSettings, kestovaEnv: name }, release);
+    ['', false, 'dev'],
+    ['', true, 'prod'],
+    [undefined, false, 'dev'],
+    [undefined, true, 'prod'],
+  ])('KESTOVA_ENV %p (release build: %p) selects %p', (name, release, env) => {
+    const config = resolveEnvConfig(settingsOfBuild({ KESTOVA_ENV: name }), release);
     expect(config.env).toBe(env);
   });
 

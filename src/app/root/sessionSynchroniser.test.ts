@@ -2,6 +2,7 @@ import { AppSession } from '@/app/session/appSession';
 import { SecureAccountSessionStore } from '@/app/session/secureAccountSessionStore';
 import { LogIdentityProvider } from '@/core/logging/logIdentityProvider';
 import { BizException } from '@/core/network/bizException';
+import { NetworkException } from '@/core/network/networkException';
 import { testEnvConfig } from '@/testing/envConfigFixture';
 import { MemorySecureStore } from '@/testing/memorySecureStore';
 
@@ -236,6 +237,25 @@ describe('SessionSynchroniser', () => {
     session.applyAccountSnapshot(1, 7);
     await advance(0);
     expect(calls).toEqual(expect.arrayContaining(['crash.setUserId:7', 'ensureLoggedIn:7', 'reportActive']));
+    expect(count('reportActive')).toBe(1);
+  });
+
+  it('starts messaging and reports once when the user signs in again after an offline start', async () => {
+    const { session, sync, calls, count } = setup({
+      stored: storedSession(),
+      currentAccount: () => Promise.reject(new NetworkException('Network Error', undefined, '/api/app/account/current', 'GET')),
+    });
+    await advance(3000);
+    expect(sync.isBootReady).toBe(true);
+    expect(session).toMatchObject({ isLoggedIn: true, serverValidated: false });
+    expect(calls).not.toContain('ensureLoggedIn:42');
+
+    await advance(60_000);
+    calls.length = 0;
+    await session.loginWithPersistedTokens('a2', 3600, false, 'r2', 7200, session.accountStatus, 42);
+    session.applyAccountSnapshot(1, 42);
+    await advance(0);
+    expect(count('ensureLoggedIn:42')).toBe(1);
     expect(count('reportActive')).toBe(1);
   });
 

@@ -62,6 +62,7 @@ export class SessionSynchroniser {
   private activeReportInFlight = false;
   private lastActiveReportAt: number | null = null;
   private wasSignedIn = false;
+  private wasConfirmed = false;
   private shown = true;
   private bootTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onSession = () => this.onSessionChanged();
@@ -98,11 +99,15 @@ export class SessionSynchroniser {
     this.syncCrashUser();
     this.background(this.resolveBootGate());
     if (this.wasSignedIn && !session.isLoggedIn) this.background(messaging.logout());
-    if (!this.wasSignedIn && session.isLoggedIn && session.serverValidated) {
+    // A confirmation counts as a sign-in: a restored session that could not be confirmed
+    // offline is still signed in when the user signs in again.
+    const confirmed = session.isLoggedIn && session.serverValidated;
+    if (!this.wasConfirmed && confirmed) {
       if (session.userId > 0) this.background(messaging.ensureLoggedIn(session.userId));
       this.background(this.reportActiveBestEffort(true, 'login_success'));
     }
     this.wasSignedIn = session.isLoggedIn;
+    this.wasConfirmed = confirmed;
   }
 
   /** Work started without waiting: a failure takes the uncaught-error road, never unhandled. */

@@ -1,5 +1,5 @@
-import { Redirect, Stack, usePathname } from 'expo-router';
-import { useMemo } from 'react';
+import { Stack, usePathname } from 'expo-router';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useContainer, useRead, useWatch } from '@/app/di/ContainerScope';
@@ -8,11 +8,18 @@ import { appAnalyticsProvider, appSessionProvider } from '@/app/di/coreProviders
 import { pageRouteLayout } from './PageRoute';
 import { resolveDestination } from './resolveRedirect';
 import { RouteErrorPage } from './RouteErrorPage';
+import { appRouterProvider } from './routerProviders';
+
+/** Where the guard sends the current location, or null when it stays. */
+const GuardTarget = createContext<string | null>(null);
 
 /**
  * The layout around every guarded route. It decides before the page mounts: a location
- * the guard sends away renders a redirect, never the page. It re-decides on every
- * session notification.
+ * the guard sends away renders a redirect in the page's place, never the page. It
+ * re-decides on every session notification.
+ *
+ * The stack stays mounted while it redirects: a navigator that is not rendered loses
+ * the target of a navigation, which then ends at the stack's first route.
  */
 export function RouteGuardLayout() {
   const container = useContainer();
@@ -34,6 +41,33 @@ export function RouteGuardLayout() {
   // Nothing is shown until the stored session has been read.
   if (!session.isHydrated) return <View style={{ flex: 1 }} testID="router.waiting" />;
   if ('error' in decision) return <RouteErrorPage path={pathname} />;
-  if (decision.target !== pathname) return <Redirect href={decision.target as never} />;
-  return <Stack screenOptions={{ headerShown: false }} screenLayout={pageRouteLayout} />;
+  return (
+    <GuardTarget.Provider value={decision.target === pathname ? null : decision.target}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={guardedScreenLayout} />
+    </GuardTarget.Provider>
+  );
+}
+
+function guardedScreenLayout(args: {
+  route: { params?: object };
+  navigation: { isFocused(): boolean };
+  children: ReactNode;
+}) {
+  return <GuardedScreen isFocused={args.navigation.isFocused()}>{pageRouteLayout(args)}</GuardedScreen>;
+}
+
+/** The screen on top gives way to the guard's target; the ones beneath it stay as they are. */
+function GuardedScreen({ isFocused, children }: { isFocused: boolean; children: ReactNode }) {
+  const target = useContext(GuardTarget);
+  if (target !== null && isFocused) return <GuardRedirect target={target} />;
+  return <>{children}</>;
+}
+
+function GuardRedirect({ target }: { target: string }) {
+  const router = useRead(appRouterProvider);
+  useEffect(() => {
+    // A redirect marks a new stage (signed out, banned, verified): the pages beneath belong to the old one.
+    router.go(target);
+  }, [router, target]);
+  return <View style={{ flex: 1 }} testID="router.redirecting" />;
 }

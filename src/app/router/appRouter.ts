@@ -1,4 +1,5 @@
 import type { AppAnalytics } from '@/app/analytics/appAnalytics';
+import { resolveWebAddress } from '@/core/utils/webAddress';
 
 import { resolveDestination, type GuardedSession } from './resolveRedirect';
 import { EXTRA_PARAM, type RouteExtras } from './routeExtras';
@@ -10,6 +11,13 @@ export interface NavigationPort {
   back(): void;
   canGoBack(): boolean;
   dismissAll(): void;
+}
+
+/** A location's path, which the guard decides on, and its query, which a location that stays keeps. */
+export function splitLocation(location: string): { path: string; query: Record<string, string> } {
+  const address = resolveWebAddress(location, 'app://kestova');
+  if (!address) return { path: location, query: {} };
+  return { path: address.pathname, query: Object.fromEntries(address.searchParams) };
 }
 
 /**
@@ -34,30 +42,41 @@ export class AppRouter {
     return new AppRouter(analytics, session, navigation, extras);
   }
 
-  /** Where opening `path` ends up after the guard. */
-  destinationOf(path: string): string {
-    return resolveDestination(this.analytics, path, this.session);
+  /** Where opening `location` ends up after the guard: a path, with the query when it stays. */
+  destinationOf(location: string): string {
+    return this.decide(location).href;
   }
 
-  /** Opens `path` on top; resolves with the page's result when it closes. */
-  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    const target = this.destinationOf(path);
+  /** Opens `location` on top; resolves with the page's result when it closes. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const { pathname, params, stays } = this.decide(location);
     // An extra belongs to the page it was meant for; a redirected page gets none.
-    const { id, closed } = this.extras.register(target === path ? extra : undefined);
-    this.navigation.push({ pathname: target, params: { [EXTRA_PARAM]: id } });
+    const { id, closed } = this.extras.register(stays ? extra : undefined);
+    this.navigation.push({ pathname, params: { ...params, [EXTRA_PARAM]: id } });
     return closed as Promise<T | undefined>;
   }
 
-  /** Replaces the whole navigation with `path`. */
-  go(path: string, extra?: unknown): void {
-    const target = this.destinationOf(path);
+  /** Replaces the whole navigation with `location`. */
+  go(location: string, extra?: unknown): void {
+    const { pathname, params, stays } = this.decide(location);
     if (this.navigation.canGoBack()) this.navigation.dismissAll();
-    if (target !== path || extra === undefined) {
-      this.navigation.replace({ pathname: target });
+    if (!stays || extra === undefined) {
+      this.navigation.replace({ pathname, params });
       return;
     }
     const { id } = this.extras.register(extra);
-    this.navigation.replace({ pathname: target, params: { [EXTRA_PARAM]: id } });
+    this.navigation.replace({ pathname, params: { ...params, [EXTRA_PARAM]: id } });
+  }
+
+  private decide(location: string) {
+    const { path, query } = splitLocation(location);
+    const pathname = resolveDestination(this.analytics, path, this.session);
+    const stays = pathname === path;
+    const params = stays ? query : {};
+    const search = Object.entries(params)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return { pathname, params, stays, href: search ? `${pathname}?${search}` : pathname };
   }
 
   /** Closes the page (the top one unless named), handing `result` to the one who pushed it. */

@@ -55,6 +55,12 @@ describe('routing with the real route files', () => {
     expect(screen).toHavePathname(RoutePaths.login);
   });
 
+  it('sends a restricted account that opens /chat to /restricted, not on to the shell', async () => {
+    const { screen } = await renderApp(await sessionIn('restricted'), '/chat?uid=9');
+    expect(await screen.findByTestId('page.restricted')).toBeTruthy();
+    expect(screen).toHavePathname(RoutePaths.restricted);
+  });
+
   it('shows the error page for an unknown location', async () => {
     const { screen } = await renderApp(await sessionIn('signedOut'), '/no/such/page');
     expect(await screen.findByTestId('router.error')).toBeTruthy();
