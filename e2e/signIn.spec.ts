@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { NEW_USER, openPhoneLogin, signIn, VERIFIED_USER } from './flows';
 import { Dialog } from './pages/Dialog';
@@ -44,6 +46,27 @@ test('a wrong captcha angle is refused, the right one sends the code', async ({ 
   await expect(phone.captcha.root).toBeHidden();
   await expect(page.getByTestId('app.toast.success')).toHaveText('Code sent');
   await expect(phone.sendCode).toBeDisabled();
+});
+
+test('one drag after a look at the picture sends that angle once and solves the captcha', async ({ page }) => {
+  const phone = await openPhoneLogin(page);
+  const isVerify = (request: Request) =>
+    request.method() === 'POST' && new URL(request.url()).pathname === '/api/app/captcha/graphic';
+  const answers: { rotateDeg: number }[] = [];
+  page.on('request', (request) => {
+    if (isVerify(request)) answers.push(request.postDataJSON() as { rotateDeg: number });
+  });
+  const angle = await phone.requestCode(VERIFIED_USER);
+  const firstAnswer = page.waitForRequest(isVerify);
+
+  await phone.captcha.turnTo(angle);
+
+  // The thumb lands within a degree of the aim; the back end allows six.
+  const { rotateDeg } = (await firstAnswer).postDataJSON() as { rotateDeg: number };
+  expect([angle - 1, angle, angle + 1]).toContain(rotateDeg);
+  await expect(phone.captcha.root).toBeHidden();
+  await expect(page.getByTestId('app.toast.success')).toHaveText('Code sent');
+  expect(answers).toHaveLength(1);
 });
 
 test('a business error of the sign-in shows its text and leaves the user signed out', async ({ page, backend }) => {

@@ -8,6 +8,9 @@ export function seedAngle(seed: string): number {
   return ((value % 360) + 360) % 360;
 }
 
+// How long a person looks at the picture before touching the slider.
+const LOOK_BEFORE_DRAG_MS = 600;
+
 export class CaptchaDialog {
   readonly root: Locator;
   readonly slider: Locator;
@@ -19,8 +22,14 @@ export class CaptchaDialog {
     this.error = page.getByTestId('captcha.error');
   }
 
-  /** Drags the slider to `angle` degrees and lets go, which sends the answer. */
+  /**
+   * Drags the slider to `angle` degrees and lets go, which sends the answer. It plays a
+   * person: the picture is looked at before the thumb is pressed, long enough for the
+   * dialog's focus to settle, which a drag at once would race past.
+   */
   async turnTo(angle: number): Promise<void> {
+    await this.slider.waitFor();
+    await this.page.waitForTimeout(LOOK_BEFORE_DRAG_MS);
     const box = (await this.slider.boundingBox())!;
     const thumb = 24;
     const x = box.x + thumb / 2 + (angle / 359) * (box.width - thumb);

@@ -6,7 +6,11 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 
 const THUMB = 24;
 
-/** A 0..359 slider in whole degrees that reports the release separately from the moves. */
+/**
+ * A 0..359 slider in whole degrees that reports the release separately from the moves.
+ * Only a lift of the finger is a release: a drag the system takes away reports nothing
+ * and leaves the thumb where it was.
+ */
 export function AngleSlider({
   value,
   disabled,
@@ -43,8 +47,9 @@ export function AngleSlider({
         state.current.onChange(angleAt(e.nativeEvent.locationX));
       },
       onPanResponderMove: (_e, gesture) => state.current.onChange(angleAt(state.current.startX + gesture.dx)),
+      // A vertical drift must not hand the drag to the scroll view around the slider.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: () => state.current.onRelease(),
-      onPanResponderTerminate: () => state.current.onRelease(),
     }),
   );
 
@@ -58,6 +63,9 @@ export function AngleSlider({
       accessibilityRole="adjustable"
       accessibilityValue={{ min: 0, max: 359, now: value }}
       aria-disabled={disabled}
+      // On the web a responder ends when an ancestor of it loses focus, and a press moves
+      // focus from the dialog's barrier to its card; taking focus itself keeps the drag.
+      focusable
       testID={testID}
       {...responder.panHandlers}
     >
