@@ -20,6 +20,10 @@ test("a document link opens the local back end's document in /webview, and back 
 
   await webView.back.click();
   await expect(login.root).toBeVisible();
+  // The link sits inside the agreement row: its tap opened the document and left the box.
+  await expect(login.agree).toHaveAttribute('aria-checked', 'false');
+  await login.agree.click({ position: { x: 9, y: 9 } });
+  await expect(login.agree).toHaveAttribute('aria-checked', 'true');
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withWeight } from '@/app/theme/appTheme';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
@@ -49,7 +50,7 @@ export function SelectionTagChip({
       ]}
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <Text style={[theme.text.labelSmall, { fontWeight: '700', color: text }]}>{label}</Text>
+      <Text style={[withWeight(theme.text.labelSmall, 700), { color: text }]}>{label}</Text>
       {onRemove ? (
         <Pressable onPress={onRemove} hitSlop={6} style={styles.remove} testID={testID ? `${testID}.remove` : undefined}>
           <CloseIcon size={14} color={argb(colors.onSurfaceVariant)} />

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { AppThemeData } from '@/app/theme/appTheme';
+import { withWeight, type AppThemeData } from '@/app/theme/appTheme';
 
 import type { AdaptiveLayoutSpec } from './adaptiveLayoutSpec';
 
@@ -14,7 +14,7 @@ export const AdaptiveActionStyle = {
   compactFilledInline(layout: AdaptiveLayoutSpec, theme: AppThemeData): InlineButtonStyle {
     const fontSize = layout.font(11, 10.5, 12);
     return {
-      label: { ...theme.text.labelSmall, fontWeight: '700', fontSize, lineHeight: fontSize },
+      label: { ...withWeight(theme.text.labelSmall, 700), fontSize, lineHeight: fontSize },
       container: {
         minHeight: layout.size(34, { min: 32, max: 36 }),
         paddingHorizontal: 10 * layout.scale,

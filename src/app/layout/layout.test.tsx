@@ -37,7 +37,7 @@ describe('AdaptiveLayoutSpec', () => {
 
   it('gives a compact inline button a 10.5 label and a height of 32 on a 320-wide screen', () => {
     const style = AdaptiveActionStyle.compactFilledInline(AdaptiveLayoutSpec.ofWidth(320), AppTheme.light);
-    expect(style.label).toMatchObject({ fontSize: 10.5, lineHeight: 10.5, fontWeight: '700' });
+    expect(style.label).toMatchObject({ fontSize: 10.5, lineHeight: 10.5, fontFamily: 'PlusJakartaSans_700Bold' });
     expect(style.container).toMatchObject({ minHeight: 32, paddingVertical: 0 });
     expect(style.container.paddingHorizontal).toBeCloseTo(8.8, 10);
   });

@@ -2,6 +2,7 @@ import type { ViewStyle } from 'react-native';
 
 import type { AppThemeData } from '@/app/theme/appTheme';
 import { argb, withOpacity } from '@/app/theme/argb';
+import { shadowStyle } from '@/app/theme/shadowStyle';
 
 /** The surface of a panel or card on the profile and preference pages. */
 export function panelSurfaceDecoration(theme: AppThemeData): ViewStyle {
@@ -11,9 +12,12 @@ export function panelSurfaceDecoration(theme: AppThemeData): ViewStyle {
     borderRadius: tokens.cardRadius,
     borderWidth: 1,
     borderColor: withOpacity(colors.outlineVariant, tokens.hairlineAlpha),
-    shadowColor: argb(colors.shadow | 0xff000000),
-    shadowOpacity: tokens.shadowAlpha,
-    shadowRadius: tokens.shadowBlur,
-    shadowOffset: { width: tokens.shadowOffset.dx, height: tokens.shadowOffset.dy },
+    ...shadowStyle({
+      color: colors.shadow,
+      opacity: tokens.shadowAlpha,
+      dx: tokens.shadowOffset.dx,
+      dy: tokens.shadowOffset.dy,
+      blur: tokens.shadowBlur,
+    }),
   };
 }

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { argb } from '@/app/theme/argb';
 import { AppTheme, type AppThemeData } from '@/app/theme/appTheme';
 import { cursiveFontFamily } from '@/app/theme/fontFamily';
+import { shadowStyle } from '@/app/theme/shadowStyle';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 
 import { easeOut, LOGIN_BODY_PLACEHOLDERS, splashProgress } from './bootSplashProgress';
@@ -83,10 +84,7 @@ function LogoSlot({ theme }: { theme: AppThemeData }) {
         styles.logo,
         {
           backgroundColor: argb(theme.colors.onPrimary),
-          shadowColor: argb(theme.colors.primary),
-          shadowOpacity: 0.2,
-          shadowOffset: { width: 0, height: 4 },
-          shadowRadius: 14,
+          ...shadowStyle({ color: theme.colors.primary, opacity: 0.2, dx: 0, dy: 4, blur: 14, spread: 2 }),
         },
       ]}
       testID="boot.logo"

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead, useWatch } from '@/app/di/ContainerScope';
 import { appShellIntentStoreProvider } from '@/app/di/coreProviders';
 import { argb, withOpacity } from '@/app/theme/argb';
+import { shadowStyle } from '@/app/theme/shadowStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { unreadCountStoreProvider } from '@/modules/message/messageProviders';
@@ -68,7 +69,7 @@ function ShellBottomBar({ state, navigation }: TabBarProps) {
         {
           backgroundColor: argb(theme.colors.surface),
           borderColor: withOpacity(theme.colors.outline, 0.14),
-          shadowColor: argb(theme.colors.shadow | 0xff000000),
+          ...shadowStyle({ color: theme.colors.shadow, opacity: 0.08, dx: 0, dy: 6, blur: 14 }),
           paddingBottom: 8 + insets.bottom,
         },
       ]}
@@ -95,9 +96,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingTop: 8,
     paddingHorizontal: 8,
-    borderTopWidth: 1,
-    shadowOpacity: 0.08,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 6 },
+    borderWidth: 1,
   },
 });

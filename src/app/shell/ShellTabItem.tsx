@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withWeight } from '@/app/theme/appTheme';
 import { argb, withOpacity } from '@/app/theme/argb';
+import { fontFor } from '@/app/theme/fontFamily';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
 import { ShellTabGlyph } from './shellTabIcons';
 import { badgeText, type ShellTabSpec } from './shellTabs';
+
+/** The pill of the current tab fades in, and that of the tab left fades out, over this. */
+const PILL_ANIMATION = { duration: 180, easing: Easing.out(Easing.cubic) } as const;
 
 export function ShellTabItem({
   tab,
@@ -28,12 +33,9 @@ export function ShellTabItem({
   const [pill] = useState(() => new Animated.Value(current ? 1 : 0));
 
   useEffect(() => {
-    Animated.timing(pill, {
-      toValue: current ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
+    const animation = Animated.timing(pill, { toValue: current ? 1 : 0, ...PILL_ANIMATION, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
   }, [current, pill]);
 
   const badge = badgeText(badgeCount);
@@ -57,26 +59,24 @@ export function ShellTabItem({
       aria-disabled={!tab.enabled}
       testID={tab.testID}
     >
-      {current ? (
+      <View style={current ? styles.pill : styles.column}>
+        {/* Drawn under both layouts, so the pill of the tab left can fade out behind it. */}
         <Animated.View
-          style={[
-            styles.pill,
-            { backgroundColor: withOpacity(colors.primaryContainer, 0.86), opacity: pill },
-          ]}
-        >
-          {icon}
-          <Text numberOfLines={1} style={[theme.text.labelMedium, styles.currentLabel, { color }]}>
+          pointerEvents="none"
+          style={[styles.pillFill, { backgroundColor: withOpacity(colors.primaryContainer, 0.86), opacity: pill }]}
+          testID={`${tab.testID}.pill`}
+        />
+        {icon}
+        {current ? (
+          <Text numberOfLines={1} style={[withWeight(theme.text.labelMedium, 700), styles.currentLabel, { color }]}>
             {label}
           </Text>
-        </Animated.View>
-      ) : (
-        <View style={styles.column}>
-          {icon}
-          <Text numberOfLines={1} style={[theme.text.labelSmall, styles.otherLabel, { color }]}>
+        ) : (
+          <Text numberOfLines={1} style={[withWeight(theme.text.labelSmall, 600), { color }]}>
             {label}
           </Text>
-        </View>
-      )}
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     maxWidth: '100%',
   },
+  pillFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
   column: { alignItems: 'center', gap: 2, maxWidth: '100%' },
-  currentLabel: { fontWeight: '700', flexShrink: 1 },
-  otherLabel: { fontWeight: '600' },
+  currentLabel: { flexShrink: 1 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontWeight: '700' },
+  badgeText: fontFor(700),
 });

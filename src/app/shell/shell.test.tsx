@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { act } from 'expo-router/testing-library';
 
 import { override } from '@/app/di/container';
@@ -9,7 +10,8 @@ import { renderApp } from '@/testing/renderApp';
 import { sessionIn } from '@/testing/sessionFixture';
 
 import { AppShellIntentStore } from './appShellIntentStore';
-import { badgeText } from './shellTabs';
+import { ShellTabItem } from './ShellTabItem';
+import { badgeText, SHELL_TABS } from './shellTabs';
 
 describe('the message badge', () => {
   it.each([
@@ -81,5 +83,33 @@ describe('shell intents', () => {
     ]);
     expect(await screen.findByTestId('page.message')).toBeTruthy();
     expect(intents.pendingTarget).toBeNull();
+  });
+});
+
+describe('the tab pill', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const tab = SHELL_TABS[0]!;
+  const item = (current: boolean) => (
+    <ShellTabItem tab={tab} label="Recommendation" current={current} badgeCount={0} onPress={() => undefined} />
+  );
+
+  // Halfway through 180 ms, ease-out-cubic stands at 1 - 0.5^3 of the way.
+  it('fades in on the tab chosen and out on the tab left, over 180 ms with ease-out-cubic', () => {
+    const screen = render(item(false));
+    const opacityAfter = (ms: number): number => {
+      act(() => jest.advanceTimersByTime(ms));
+      return screen.getByTestId(`${tab.testID}.pill`).props.style.opacity;
+    };
+    expect(opacityAfter(0)).toBe(0);
+
+    screen.rerender(item(true));
+    expect(opacityAfter(90)).toBeCloseTo(0.875, 1);
+    expect(opacityAfter(90)).toBe(1);
+
+    screen.rerender(item(false));
+    expect(opacityAfter(90)).toBeCloseTo(0.125, 1);
+    expect(opacityAfter(90)).toBe(0);
   });
 });

@@ -91,6 +91,14 @@ export function textStyle(
   };
 }
 
+/**
+ * A theme text style at another weight. On the phone each weight is a face of its own,
+ * so a `fontWeight` laid over a style would keep the style's face; the face goes with it.
+ */
+export function withWeight(style: TextStyle, weight: FontWeight): TextStyle {
+  return { ...style, ...fontFor(weight) };
+}
+
 function buildTextTheme(color: number): Record<TextStyleName, TextStyle> {
   const out = {} as Record<TextStyleName, TextStyle>;
   for (const [name, [size, weight, spacing, height]] of Object.entries(TEXT_TABLE)) {

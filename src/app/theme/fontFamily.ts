@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { FONT_FAMILIES, type FontWeight } from './fontFamilies';
 
@@ -12,5 +12,5 @@ export function fontFor(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fon
   return { fontFamily: FONT_FAMILIES[weight] };
 }
 
-/** The handwriting face of the boot splash; phones fall back to the italic system font. */
-export const cursiveFontFamily: string | undefined = undefined;
+/** The handwriting face of the boot splash: Android's built-in cursive family, iOS's own script face. */
+export const cursiveFontFamily: string | undefined = Platform.select({ android: 'cursive', ios: 'Snell Roundhand' });

@@ -1,6 +1,8 @@
 import { argb, lerpArgb, withOpacity } from './argb';
-import { AppTheme } from './appTheme';
+import { AppTheme, withWeight } from './appTheme';
 import { AppThemeTokens } from './appThemeTokens';
+import { FONT_FAMILIES, type FontWeight } from './fontFamilies';
+import { fontFor as webFontFor } from './fontFamily.web';
 
 describe('argb', () => {
   it.each([
@@ -28,6 +30,25 @@ describe('AppTheme.light', () => {
       fontFamily: expect.stringContaining('PlusJakartaSans_700Bold'),
     });
     expect(AppTheme.light.text.labelSmall).toMatchObject({ fontSize: 11, lineHeight: 15.95 });
+  });
+});
+
+describe('withWeight', () => {
+  const weights: FontWeight[] = [400, 500, 600, 700];
+
+  // On the phone each weight is a face of its own: a fontWeight over it would keep the
+  // style's face (or embolden it falsely), so only the face may change.
+  it.each(weights)('draws a medium-weight style at %p in the face of that weight on the phone', (weight) => {
+    const style = withWeight(AppTheme.light.text.labelSmall, weight);
+    expect(style.fontFamily).toBe(FONT_FAMILIES[weight]);
+    expect(style).not.toHaveProperty('fontWeight');
+    expect(style).toMatchObject({ fontSize: 11, lineHeight: 15.95, color: '#1a1c18ff' });
+  });
+
+  it.each(weights)('gives the browser the face of %p first and the weight for the fallbacks', (weight) => {
+    const style = webFontFor(weight);
+    expect(style.fontFamily?.split(',')[0]).toBe(FONT_FAMILIES[weight]);
+    expect(style.fontWeight).toBe(String(weight));
   });
 });
 

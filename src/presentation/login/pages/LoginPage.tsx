@@ -6,7 +6,9 @@ import { useRead } from '@/app/di/ContainerScope';
 import { packageInfoProvider } from '@/app/di/coreProviders';
 import { appRouterProvider } from '@/app/router/routerProviders';
 import { RoutePaths } from '@/app/router/routePaths';
+import { withWeight } from '@/app/theme/appTheme';
 import { argb } from '@/app/theme/argb';
+import { shadowStyle } from '@/app/theme/shadowStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { RequestGuard } from '@/core/utils/requestGuard';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
@@ -46,7 +48,9 @@ export function LoginPage() {
           if (!mounted.current) return;
           const title =
             kind === 'terms' ? (isZh ? '服务协议' : 'Terms of Service') : isZh ? '隐私政策' : 'Privacy Policy';
-          void router.push(RoutePaths.webview, { title, url }).catch(() => undefined);
+          // Held until the web view closes: released on the push alone, the guard would let
+          // a tap in the frame before the web view is shown push a second one.
+          await router.push(RoutePaths.webview, { title, url });
         } catch {
           if (!mounted.current) return;
           await AppDialog.showInfo(
@@ -78,6 +82,7 @@ export function LoginPage() {
 
   const { colors } = theme;
   const primary = argb(colors.primary);
+  const link = [withWeight(theme.text.bodySmall, 600), { color: primary }];
   const muted = argb(colors.onSurfaceVariant);
   const providers = [
     { id: 'wechat', Icon: WechatIcon, label: isZh ? '微信授权登录' : 'Continue with WeChat' },
@@ -92,11 +97,13 @@ export function LoginPage() {
       testID="page.login"
     >
       <View style={styles.column}>
-        <View style={[styles.iconTile, { shadowColor: '#000000' }]}>
+        <View style={[styles.iconTile, ICON_TILE_SHADOW]}>
           <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={[theme.text.labelLarge, styles.brand, { color: primary }]}>{isZh ? '凯思朵' : 'Kestova'}</Text>
-        <Text style={[theme.text.headlineMedium, styles.bold, styles.gap8]}>{isZh ? '欢迎回来' : 'Welcome back'}</Text>
+        <Text style={[withWeight(theme.text.labelLarge, 700), styles.brand, { color: primary }]}>
+          {isZh ? '凯思朵' : 'Kestova'}
+        </Text>
+        <Text style={[withWeight(theme.text.headlineMedium, 700), styles.gap8]}>{isZh ? '欢迎回来' : 'Welcome back'}</Text>
         <Text style={[theme.text.bodyMedium, { color: muted }, styles.gap8]}>
           {isZh ? '登录后继续使用 Kestova' : 'Log in to continue to Kestova'}
         </Text>
@@ -149,11 +156,11 @@ export function LoginPage() {
           </View>
           <Text style={[theme.text.bodySmall, styles.agreementText, { color: muted }]}>
             {isZh ? '继续即表示你同意我们的' : 'By continuing, you agree to our'}{' '}
-            <Text style={[styles.link, { color: primary }]} onPress={() => openDocument('terms')} testID="login.terms">
+            <Text style={link} onPress={() => openDocument('terms')} testID="login.terms">
               {isZh ? '服务协议' : 'Terms of Service'}
             </Text>
             {isZh ? ' 和 ' : ' and '}
-            <Text style={[styles.link, { color: primary }]} onPress={() => openDocument('privacy')} testID="login.privacy">
+            <Text style={link} onPress={() => openDocument('privacy')} testID="login.privacy">
               {isZh ? '隐私政策' : 'Privacy Policy'}
             </Text>
           </Text>
@@ -166,20 +173,18 @@ export function LoginPage() {
   );
 }
 
+const ICON_TILE_SHADOW = shadowStyle({ color: 0xff000000, opacity: 0.08, dx: 0, dy: 4, blur: 12 });
+
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'center' },
   iconTile: {
     borderRadius: 18,
     backgroundColor: '#ffffff',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
     marginBottom: 16,
   },
   icon: { width: 64, height: 64, borderRadius: 16 },
-  brand: { fontWeight: '700', letterSpacing: 2 },
-  bold: { fontWeight: '700' },
+  brand: { letterSpacing: 2 },
   gap8: { marginTop: 8 },
   phoneButton: { width: '100%', minHeight: 56, marginTop: 28 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 22, width: '100%' },
@@ -190,6 +195,5 @@ const styles = StyleSheet.create({
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   tick: { color: '#ffffff', fontSize: 12, lineHeight: 14, fontWeight: '700' },
   agreementText: { flex: 1 },
-  link: { fontWeight: '600' },
   version: { marginTop: 10, marginBottom: 8 },
 });
