@@ -43,6 +43,7 @@ export class CaptchaDialog {
 
 export class PhoneLoginPage {
   readonly root: Locator;
+  readonly back: Locator;
   readonly phone: Locator;
   readonly code: Locator;
   readonly sendCode: Locator;
@@ -51,11 +52,17 @@ export class PhoneLoginPage {
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('page.loginPhone');
+    this.back = page.getByTestId('loginPhone.back');
     this.phone = page.getByTestId('loginPhone.phone');
     this.code = page.getByTestId('loginPhone.code');
     this.sendCode = page.getByTestId('loginPhone.sendCode');
     this.submit = page.getByTestId('loginPhone.submit');
     this.captcha = new CaptchaDialog(page);
+  }
+
+  /** Opens the page directly, as a deep link does: nothing lies beneath it. */
+  async open(): Promise<void> {
+    await this.page.goto('/login/phone');
   }
 
   /** Asks for a code and waits for the challenge; answers the challenge's seed angle. */

@@ -35,10 +35,9 @@ function quietServices(session: AppSession): Override[] {
   ];
 }
 
-/** The real route files under a container of fakes, opened at `initialUrl` past the boot splash. */
-export async function renderApp(session: AppSession, initialUrl: string, overrides: Override[] = []) {
-  // A later override wins, so a test can still replace any of the quiet services.
-  const container: Container = createContainer({
+/** A container of fakes around `session`; a later override wins, so a test can still replace any of them. */
+export function quietContainer(session: AppSession, overrides: Override[] = []): Container {
+  return createContainer({
     overrides: [
       override(envConfigProvider, testEnvConfig('dev')),
       override(appSessionProvider, session),
@@ -46,6 +45,11 @@ export async function renderApp(session: AppSession, initialUrl: string, overrid
       ...overrides,
     ],
   });
+}
+
+/** The real route files under a container of fakes, opened at `initialUrl` past the boot splash. */
+export async function renderApp(session: AppSession, initialUrl: string, overrides: Override[] = []) {
+  const container = quietContainer(session, overrides);
   viewTreeGate.start(container);
   const screen = renderRouter('src/routes', { initialUrl });
   await act(async () => {

@@ -92,9 +92,9 @@ function setup(options: Setup = {}) {
       error: (event, fields) => logged.push(['error', event, fields]),
     },
     now: () => Date.now(),
-    onBootReady: () => calls.push('bootReady'),
   };
   const sync = new SessionSynchroniser(deps);
+  sync.addListener(() => calls.push('bootReady'));
   sync.start();
   const count = (name: string) => calls.filter((c) => c === name).length;
   return { session, store, sync, calls, logged, count };
@@ -134,6 +134,18 @@ describe('SessionSynchroniser', () => {
     expect(calls).toEqual(expect.arrayContaining(['getCurrentAccount', 'ensureLoggedIn:42', 'location', 'reportActive']));
     expect(calls).not.toContain('getBase');
     expect(calls.indexOf('bootReady')).toBeLessThan(calls.indexOf('reportActive'));
+  });
+
+  it('boots once when started again, as a rebuilt view does', async () => {
+    const { sync, count } = setup({ stored: storedSession() });
+    await advance(1000);
+    sync.start();
+    await advance(2000);
+    expect(sync.isBootReady).toBe(true);
+    sync.start();
+    await advance(10);
+    const once = ['preparePush', 'getCurrentAccount', 'bootReady', 'reportActive'];
+    expect(once.map(count)).toEqual([1, 1, 1, 1]);
   });
 
   it('reads the profile base of an unverified restore once per access token', async () => {

@@ -3,6 +3,7 @@ import type { AppSession } from '@/app/session/appSession';
 import type { Logger } from '@/core/logging/appLogger';
 import type { LogIdentityProvider } from '@/core/logging/logIdentityProvider';
 import { BizException } from '@/core/network/bizException';
+import { ChangeNotifier } from '@/core/utils/changeNotifier';
 import { VerificationStatus } from '@/modules/profile/enums/verificationStatus';
 
 const BOOT_MIN_MS = 3000;
@@ -41,17 +42,18 @@ export interface SessionSynchroniserDeps {
   readonly logger: Pick<Logger, 'debug' | 'warn' | 'error'>;
   /** Epoch milliseconds. */
   readonly now: () => number;
-  /** Opens the gate: the application replaces the splash. */
-  readonly onBootReady: () => void;
 }
 
 export type ActiveReportReason = 'boot_ready' | 'login_success' | 'app_resume';
 
 /**
  * Keeps the view's side of the session: the boot gate, confirming a restored session,
- * refreshing tokens, messaging and crash identity, activity reports.
+ * refreshing tokens, messaging and crash identity, activity reports. One per process:
+ * the gate opens once (listeners hear it) and never closes, even when the view that
+ * shows it is built again.
  */
-export class SessionSynchroniser {
+export class SessionSynchroniser extends ChangeNotifier {
+  private started = false;
   private syncInFlight = false;
   private lastAccountSyncToken: string | null = null;
   private lastProfileSyncToken: string | null = null;
@@ -68,6 +70,7 @@ export class SessionSynchroniser {
   private readonly onSession = () => this.onSessionChanged();
 
   constructor(private readonly deps: SessionSynchroniserDeps) {
+    super();
     this.bootStartedAt = deps.now();
   }
 
@@ -75,18 +78,25 @@ export class SessionSynchroniser {
     return this.bootReady;
   }
 
-  /** After the first frame. */
+  /** After the first frame; later calls do nothing. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.deps.session.addListener(this.onSession);
     this.background(this.deps.messaging.preparePushNotificationClickHandler());
     this.background(this.resolveBootGate());
   }
 
-  /** The view is gone: nothing more is started or applied. */
+  /** The app is gone: nothing more is started or applied. */
   stop(): void {
     this.shown = false;
     this.deps.session.removeListener(this.onSession);
     if (this.bootTimer !== null) clearTimeout(this.bootTimer);
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 
   /** The app came back to the foreground. */
@@ -162,7 +172,7 @@ export class SessionSynchroniser {
     }
     if (!this.shown || this.bootReady) return;
     this.bootReady = true;
-    this.deps.onBootReady();
+    this.notifyListeners();
     this.background(this.reportActiveBestEffort(true, 'boot_ready'));
   }
 

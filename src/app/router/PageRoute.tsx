@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useRead } from '@/app/di/ContainerScope';
 
@@ -10,7 +10,10 @@ const ExtraIdContext = createContext<string | undefined>(undefined);
 
 /** Wraps every screen: when the screen goes away, the one who pushed it gets its result. */
 export function PageRouteScope({ extraId, children }: { extraId?: string; children: ReactNode }) {
-  useEffect(() => () => routeExtras.close(extraId), [extraId]);
+  useEffect(() => {
+    routeExtras.open(extraId);
+    return () => routeExtras.close(extraId);
+  }, [extraId]);
   return <ExtraIdContext.Provider value={extraId}>{children}</ExtraIdContext.Provider>;
 }
 
@@ -21,8 +24,15 @@ export function pageRouteLayout({ route, children }: { route: { params?: object 
   return <PageRouteScope extraId={id}>{children}</PageRouteScope>;
 }
 
-/** The page's extra (undefined after a reload on the web) and a pop that returns a result. */
-export function usePageRoute<T = unknown>(): { extra: T | undefined; pop: (result?: unknown) => void } {
+/**
+ * The page's extra (undefined after a reload on the web), a pop that returns a result,
+ * and `popOrGo`, which opens `fallback` when nothing is beneath the page.
+ */
+export function usePageRoute<T = unknown>(): {
+  extra: T | undefined;
+  pop: (result?: unknown) => void;
+  popOrGo: (fallback: string, result?: unknown) => void;
+} {
   const scoped = useContext(ExtraIdContext);
   const params = useLocalSearchParams<{ extra?: string }>();
   const id = scoped ?? params.extra;
@@ -30,5 +40,23 @@ export function usePageRoute<T = unknown>(): { extra: T | undefined; pop: (resul
   return {
     extra: routeExtras.extraOf(id) as T | undefined,
     pop: (result?: unknown) => router.pop(result, id),
+    popOrGo: (fallback: string, result?: unknown) => router.popOrGo(fallback, result, id),
   };
+}
+
+/**
+ * Like useState, but kept with the page's entry, so that the browser's Forward back
+ * onto the page shows what was there. Outside a pushed page it is plain state.
+ */
+export function usePageState<T>(key: string, initial: T): [T, (value: T) => void] {
+  const id = useContext(ExtraIdContext);
+  const [value, setValue] = useState(() => routeExtras.keptOf(id, key, initial));
+  const set = useCallback(
+    (next: T) => {
+      routeExtras.keep(id, key, next);
+      setValue(next);
+    },
+    [id, key],
+  );
+  return [value, set];
 }

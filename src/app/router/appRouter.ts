@@ -91,4 +91,12 @@ export class AppRouter {
     this.pop(result, extraId);
     return true;
   }
+
+  /**
+   * The back arrow: closes the page, or, when nothing is beneath it (a deep link, a
+   * reload on the web), opens `fallback`, where the user would have come from.
+   */
+  popOrGo(fallback: string, result?: unknown, extraId?: string): void {
+    if (!this.maybePop(result, extraId)) this.go(fallback);
+  }
 }

@@ -6,7 +6,9 @@ import { useAppAlerts } from '@/app/alerts/appAlertsRef';
 import { useRead } from '@/app/di/ContainerScope';
 import { appSessionProvider } from '@/app/di/coreProviders';
 import { AppBar } from '@/app/layout/AppBar';
+import { usePageState } from '@/app/router/PageRoute';
 import { appRouterProvider } from '@/app/router/routerProviders';
+import { RoutePaths } from '@/app/router/routePaths';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
@@ -37,7 +39,8 @@ export function PhoneLoginPage() {
   const smsService = useRead(smsServiceProvider);
   const mounted = useMounted();
 
-  const [phone, setPhone] = useState('');
+  // Kept with the page, so the browser's Forward back onto it shows the number again.
+  const [phone, setPhone] = usePageState('phone', '');
   const [code, setCode] = useState('');
   const [countryCode, setCountryCode] = useState('86');
   const [sending, setSending] = useState(false);
@@ -132,7 +135,12 @@ export function PhoneLoginPage() {
       <AppBar
         title={isZh ? '手机号登录' : 'Phone Login'}
         leading={
-          <Pressable onPress={() => router.maybePop()} accessibilityRole="button" hitSlop={8} testID="loginPhone.back">
+          <Pressable
+            onPress={() => router.popOrGo(RoutePaths.login)}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID="loginPhone.back"
+          >
             <Text style={theme.text.titleLarge}>‹</Text>
           </Pressable>
         }

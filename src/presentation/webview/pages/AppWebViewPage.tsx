@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/app/layout/AppBar';
 import { usePageRoute } from '@/app/router/PageRoute';
+import { RoutePaths } from '@/app/router/routePaths';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { AppLogger } from '@/core/logging';
@@ -15,8 +16,9 @@ import { AppWebViewArgsVo } from '../vo/appWebViewArgsVo';
 
 /** The page of /webview; its extra is an `AppWebViewArgsVo`. */
 export function AppWebViewPage() {
-  const { extra, pop } = usePageRoute();
-  return <AppWebViewView extra={extra} onBack={() => pop()} logger={AppLogger} />;
+  const { extra, popOrGo } = usePageRoute();
+  // Documents open from the sign-in page; the guard sends a signed-in user on from there.
+  return <AppWebViewView extra={extra} onBack={() => popOrGo(RoutePaths.login)} logger={AppLogger} />;
 }
 
 export interface AppWebViewViewProps {
