@@ -9,8 +9,7 @@ const config = getDefaultConfig(__dirname);
 // On the web, expo-router's fork of React Navigation's memory history never moves its
 // index on the browser's Back or Forward, so the next change overwrites the wrong entry
 // and a later Forward rebuilds the whole tree from the address. The package also ships
-// the upstream copy, which keeps the index in step and differs in nothing else
-// (https://github.com/expo/expo/issues/50317).
+// the upstream copy, which keeps the index in step and differs in nothing else.
 const routerBuild = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build');
 const forkedLinking = path.join(routerBuild, 'fork', 'useLinking.js');
 const upstreamHistory = path.join(
