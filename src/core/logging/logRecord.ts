@@ -57,10 +57,14 @@ export function buildRecord(
   };
 }
 
+/** The fields as name-value pairs, in the order given. */
+export function entriesOf(fields: LogFields): [string, unknown][] {
+  return fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
+}
+
 export function formatContent(event: string, fields?: LogFields): string {
   if (!fields) return event;
-  const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
-  return event + entries.map(([name, value]) => `:${name}=${textOf(value)}`).join('');
+  return event + entriesOf(fields).map(([name, value]) => `:${name}=${textOf(value)}`).join('');
 }
 
 export function formatConsoleRecord(record: LogRecord): string {
