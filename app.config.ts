@@ -22,6 +22,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The export turns it into /favicon.ico and links it from the page.
+    favicon: './assets/images/app_icon.png',
   },
   plugins: [
     ['expo-router', { root: './src/routes' }],

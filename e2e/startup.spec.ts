@@ -37,10 +37,19 @@ test('starts in the browser against the local back end and reports start-up to t
   expect(fields).toMatchObject({
     level: 'info',
     channel_id: '10040',
-    platform: 'android',
+    platform: 'web',
     uid: '0',
   });
   expect(fields.device_id).toMatch(/^[0-9a-f]{24}$/);
 
   expect(pageErrors).toEqual([]);
+});
+
+test('serves the app icon as the page icon', async ({ page }) => {
+  await new BootPage(page).open();
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.ico');
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('icon');
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { AppLocaleName } from './appLocalizations';
 import { AppLocalizationsScope, useAppLocalizations } from './AppLocalizationsScope';
-import { isSupportedLocale, lookupAppLocalizations, resolveAppLocale } from './localeResolution';
+import { lookupAppLocalizations, resolveAppLocale } from './localeResolution';
 import { useLocaleAwareReload } from './useLocaleAwareReload';
 
 describe('resolveAppLocale', () => {
@@ -14,18 +14,11 @@ describe('resolveAppLocale', () => {
     [['fr-FR'], 'en'],
     [['fr', 'zh'], 'zh'],
     [['en-GB', 'zh-CN'], 'en'],
+    [['ZH'], 'zh'],
+    [['iw', 'de', 'zh-CN'], 'zh'],
     [[], 'en'],
   ])('picks %p as %p', (tags, locale) => {
     expect(resolveAppLocale(tags)).toBe(locale);
-  });
-
-  it.each([
-    ['en-US', true],
-    ['ZH', true],
-    ['iw', false],
-    ['de', false],
-  ])('supports %p: %p', (tag, supported) => {
-    expect(isSupportedLocale(tag)).toBe(supported);
   });
 
   it('gives the Chinese table only for zh', () => {

@@ -21,11 +21,6 @@ export function languageOf(tag: string): string {
   return normalizeLanguageCode(tag.split(/[-_]/)[0] ?? '');
 }
 
-export function isSupportedLocale(tag: string): boolean {
-  const language = languageOf(tag);
-  return language === 'en' || language === 'zh';
-}
-
 /**
  * Picks the table's locale from the phone's preferred languages: the first one that is
  * Chinese or English (any region or script); English when none is.

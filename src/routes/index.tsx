@@ -1,6 +1,8 @@
 import { Redirect } from 'expo-router';
 
-// There is no page at "/": the app starts on the sign-in page.
+import { INITIAL_LOCATION } from '@/app/router/routePaths';
+
+// There is no page at "/": the app starts on the initial location.
 export default function Index() {
-  return <Redirect href="/login" />;
+  return <Redirect href={INITIAL_LOCATION} />;
 }

@@ -1,6 +1,6 @@
 import type { Logger } from '@/core/logging/appLogger';
 import type { LogLevel } from '@/core/logging/logLevel';
-import type { LogFields } from '@/core/logging/logRecord';
+import { entriesOf, type LogFields } from '@/core/logging/logRecord';
 
 export interface LoggedEvent {
   readonly level: LogLevel;
@@ -14,12 +14,7 @@ export class RecordingLogger implements Pick<Logger, 'log'> {
   readonly events: LoggedEvent[] = [];
 
   log(level: LogLevel, event: string, fields?: LogFields): void {
-    const entries = !fields
-      ? []
-      : fields instanceof Map
-        ? [...fields.entries()]
-        : Object.entries(fields);
-    this.events.push({ level, event, fields: entries });
+    this.events.push({ level, event, fields: fields ? entriesOf(fields) : [] });
   }
 
   named(event: string): LoggedEvent[] {

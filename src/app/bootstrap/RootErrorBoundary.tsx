@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { stackOf } from '@/app/crash/zoneError';
+
 import { frameworkErrors, type FrameworkErrors } from './frameworkErrors';
 
 interface Props {
@@ -19,7 +21,7 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined;
+    const stack = stackOf(error) ?? info.componentStack ?? undefined;
     (this.props.errors ?? frameworkErrors).report({ error, stack });
   }
 

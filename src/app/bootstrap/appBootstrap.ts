@@ -1,5 +1,6 @@
 import type { EnvConfig } from '@/app/config/envConfig';
 import type { AppCrashReporter } from '@/app/crash/appCrashReporter';
+import { reportZoneError } from '@/app/crash/zoneError';
 import { createContainer, override, type Container } from '@/app/di/container';
 import { appCrashReporterProvider, envConfigProvider } from '@/app/di/coreProviders';
 import type { Logger } from '@/core/logging/appLogger';
@@ -19,10 +20,6 @@ export interface BootstrapDeps {
   readonly startViewTree: (container: Container) => void;
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** The start-up: logger, crash reporter, error handlers, then the view tree. */
 export class AppBootstrap {
   private reporter: AppCrashReporter | null = null;
@@ -37,7 +34,7 @@ export class AppBootstrap {
     const { deps } = this;
     // JavaScript has no zones: the unhandled-rejection hook and this try/catch together
     // catch what the guarded zone would.
-    deps.errorHooks.onUnhandledRejection((error) => this.onZoneError(error, stackOf(error)));
+    deps.errorHooks.onUnhandledRejection((error) => this.onZoneError(error));
     try {
       await deps.logger.initialize(config);
       const reporter = deps.createCrashReporter(config);
@@ -50,13 +47,12 @@ export class AppBootstrap {
         }),
       );
     } catch (error) {
-      this.onZoneError(error, stackOf(error));
+      this.onZoneError(error);
     }
   }
 
-  private onZoneError(error: unknown, stack: string | undefined): void {
-    this.reporter?.recordError(error, stack, true).catch(() => undefined);
-    this.deps.logger.error('app_zone_uncaught_error', { error: String(error) });
+  private onZoneError(error: unknown): void {
+    reportZoneError(error, this.reporter, this.deps.logger);
   }
 
   private installErrorHandlers(reporter: AppCrashReporter): void {

@@ -1,3 +1,5 @@
+import { stackOf } from '@/app/crash/zoneError';
+
 /** Where uncaught errors surface on this platform. */
 export interface ErrorHooks {
   /** Promise failures that nobody awaited or caught. */
@@ -17,10 +19,6 @@ interface HermesRejectionTracker {
     onUnhandled: (id: number, error: unknown) => void;
     onHandled?: (id: number) => void;
   }): void;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 export const platformErrorHooks: ErrorHooks = {

@@ -1,3 +1,5 @@
+import { stackOf } from '@/app/crash/zoneError';
+
 import type { ErrorHooks } from './errorHooks';
 
 export const platformErrorHooks: ErrorHooks = {
@@ -10,8 +12,7 @@ export const platformErrorHooks: ErrorHooks = {
   onUncaughtError(handler) {
     globalThis.addEventListener?.('error', (event: ErrorEvent) => {
       const error: unknown = event.error ?? new Error(event.message);
-      const stack = error instanceof Error ? error.stack : undefined;
-      if (handler(error, stack)) event.preventDefault();
+      if (handler(error, stackOf(error))) event.preventDefault();
     });
   },
 };

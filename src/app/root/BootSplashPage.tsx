@@ -9,7 +9,7 @@ import { cursiveFontFamily } from '@/app/theme/fontFamily';
 import { shadowStyle } from '@/app/theme/shadowStyle';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 
-import { easeOut, LOGIN_BODY_PLACEHOLDERS, splashProgress } from './bootSplashProgress';
+import { easeOut, LOGIN_BODY_PLACEHOLDERS, letterOpacity, splashProgress } from './bootSplashProgress';
 
 const APP_ICON = require('../../../assets/images/app_icon.png');
 const WORD = 'Kestova';
@@ -116,10 +116,9 @@ function HandwritingWord({ progress, theme }: { progress: Animated.AnimatedInter
             style={{
               color,
               opacity: progress.interpolate({
-                inputRange: [i / n, (i + 1) / n],
+                inputRange: [0, 1],
                 outputRange: [0, 1],
-                easing: easeOut,
-                extrapolate: 'clamp',
+                easing: (p) => letterOpacity(p, i, n),
               }),
             }}
           >

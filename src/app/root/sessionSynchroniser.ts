@@ -1,4 +1,5 @@
 import type { AppCrashReporter } from '@/app/crash/appCrashReporter';
+import { reportZoneError } from '@/app/crash/zoneError';
 import type { AppSession } from '@/app/session/appSession';
 import type { Logger } from '@/core/logging/appLogger';
 import type { LogIdentityProvider } from '@/core/logging/logIdentityProvider';
@@ -122,12 +123,7 @@ export class SessionSynchroniser extends ChangeNotifier {
 
   /** Work started without waiting: a failure takes the uncaught-error road, never unhandled. */
   private background(work: Promise<unknown>): void {
-    work.catch((error: unknown) => {
-      this.deps.crashReporter
-        .recordError(error, error instanceof Error ? error.stack : undefined, true)
-        .catch(() => undefined);
-      this.deps.logger.error('app_zone_uncaught_error', { error: String(error) });
-    });
+    work.catch((error: unknown) => reportZoneError(error, this.deps.crashReporter, this.deps.logger));
   }
 
   private syncCrashUser(): void {

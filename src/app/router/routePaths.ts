@@ -22,7 +22,4 @@ export const RoutePaths = {
   me: '/me',
 } as const;
 
-export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
-
-
 export const INITIAL_LOCATION = RoutePaths.login;

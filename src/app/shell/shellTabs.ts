@@ -1,12 +1,9 @@
-import { RoutePaths } from '@/app/router/routePaths';
-
 import type { ShellIconName } from './shellTabIcons';
 
 export interface ShellTabSpec {
   readonly index: number;
   /** The route name of the branch inside the shell's navigator. */
   readonly route: string;
-  readonly path: string;
   readonly label: { readonly zh: string; readonly en: string };
   readonly icon: ShellIconName;
   readonly enabled: boolean;
@@ -17,7 +14,6 @@ export const SHELL_TABS: readonly ShellTabSpec[] = [
   {
     index: 0,
     route: 'recommendation',
-    path: RoutePaths.recommendation,
     label: { zh: '推荐', en: 'Recommendation' },
     icon: 'heart',
     enabled: true,
@@ -26,7 +22,6 @@ export const SHELL_TABS: readonly ShellTabSpec[] = [
   {
     index: 1,
     route: 'message',
-    path: RoutePaths.message,
     label: { zh: '消息', en: 'Message' },
     icon: 'chat',
     enabled: true,
@@ -35,7 +30,6 @@ export const SHELL_TABS: readonly ShellTabSpec[] = [
   {
     index: 2,
     route: 'community',
-    path: RoutePaths.community,
     label: { zh: '社区', en: 'Community' },
     icon: 'groups',
     enabled: false,
@@ -44,7 +38,6 @@ export const SHELL_TABS: readonly ShellTabSpec[] = [
   {
     index: 3,
     route: 'me',
-    path: RoutePaths.me,
     label: { zh: '我的', en: 'Me' },
     icon: 'person',
     enabled: true,

@@ -14,6 +14,7 @@ function setup(overrides: Partial<LoggerDeps> = {}) {
   const slsPrinted: string[] = [];
   const identity = new LogIdentityProvider();
   const logger = new Logger({
+    platform: 'android',
     packageInfo: async () => new AppPackageInfo('1.4.2', '37'),
     deviceProfile: async () => new DeviceProfile('14', 'Pixel 7 Pro'),
     deviceId: async () => '0123456789abcdef01234567',
@@ -57,6 +58,11 @@ describe('Logger', () => {
     const fields = new Map<string, unknown>([['b', 1], ['10', 'x'], ['a', undefined]]);
     expect(logger.buildRecord('warn', 'evt', fields).content).toBe('evt:b=1:10=x:a=');
     expect(logger.buildRecord('warn', 'evt').content).toBe('evt');
+  });
+
+  it.each(['android', 'web'] as const)('names the build it runs on, %s, from the first record', (platform) => {
+    const { logger } = setup({ platform });
+    expect(logger.buildRecord('info', 'early').platform).toBe(platform);
   });
 
   it.each([

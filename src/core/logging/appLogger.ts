@@ -1,5 +1,6 @@
 import type { EnvConfig } from '@/app/config/envConfig';
 import { AppPackageInfo } from '@/core/device/appPackageInfo';
+import type { DevicePlatform } from '@/core/device/devicePlatform';
 import { DeviceProfile } from '@/core/device/deviceProfile';
 
 import type { LogLevel } from './logLevel';
@@ -13,6 +14,7 @@ import {
 import type { SlsLoggerIo } from './slsLoggerIo';
 
 export interface LoggerDeps {
+  readonly platform: DevicePlatform;
   readonly packageInfo: () => Promise<AppPackageInfo>;
   readonly deviceProfile: () => Promise<DeviceProfile>;
   readonly deviceId: () => Promise<string>;
@@ -84,6 +86,7 @@ export class Logger {
 
   buildRecord(level: LogLevel, event: string, fields?: LogFields): LogRecord {
     return buildRecord(this.deps.now(), level, event, fields, {
+      platform: this.deps.platform,
       appVersion: this.packageInfo.appVersion,
       buildNumber: this.packageInfo.buildNumber,
       channelId: this.config?.channelId ?? '',

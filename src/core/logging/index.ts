@@ -3,6 +3,7 @@ import {
   deviceIdentity,
   deviceProfileProvider,
 } from '@/core/device/deviceFacts';
+import { devicePlatform } from '@/core/device/devicePlatform';
 
 import { Logger } from './appLogger';
 import { logIdentityProvider } from './logIdentityProvider';
@@ -10,6 +11,7 @@ import { createSlsLogger } from './slsLoggerIo';
 
 /** The program's one logger, usable from the first instruction. */
 export const AppLogger = new Logger({
+  platform: devicePlatform,
   packageInfo: () => appPackageInfoProvider.getInfo(),
   deviceProfile: () => deviceProfileProvider.getProfile(),
   deviceId: () => deviceIdentity.getDeviceId(),

@@ -9,10 +9,6 @@ export class LogIdentityProvider {
   setUid(userId: number): void {
     this.uid = Number.isInteger(userId) && userId >= 1 ? String(userId) : '0';
   }
-
-  clear(): void {
-    this.uid = '0';
-  }
 }
 
 export const logIdentityProvider = new LogIdentityProvider();

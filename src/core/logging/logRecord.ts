@@ -1,3 +1,4 @@
+import type { DevicePlatform } from '@/core/device/devicePlatform';
 import { textOf } from '@/core/utils/textOf';
 
 import type { LogLevel } from './logLevel';
@@ -24,6 +25,7 @@ export type LogRecordKey = (typeof LOG_RECORD_KEYS)[number];
 export type LogRecord = Readonly<Record<LogRecordKey, string>>;
 
 export interface LogRecordContext {
+  readonly platform: DevicePlatform;
   readonly appVersion: string;
   readonly buildNumber: string;
   readonly channelId: string;
@@ -46,7 +48,7 @@ export function buildRecord(
     app_version: context.appVersion,
     build_number: context.buildNumber,
     channel_id: context.channelId,
-    platform: 'android',
+    platform: context.platform,
     os: removeSpaces(context.osVersion),
     model: removeSpaces(context.model),
     device_id: context.deviceId,
@@ -55,10 +57,14 @@ export function buildRecord(
   };
 }
 
+/** The fields as name-value pairs, in the order given. */
+export function entriesOf(fields: LogFields): [string, unknown][] {
+  return fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
+}
+
 export function formatContent(event: string, fields?: LogFields): string {
   if (!fields) return event;
-  const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
-  return event + entries.map(([name, value]) => `:${name}=${textOf(value)}`).join('');
+  return event + entriesOf(fields).map(([name, value]) => `:${name}=${textOf(value)}`).join('');
 }
 
 export function formatConsoleRecord(record: LogRecord): string {

@@ -59,7 +59,7 @@ function setup(baseUrl = backend.url, { token = null as string | null, deadlineM
         },
       ),
       new AuthTokenInterceptor(() => token),
-      new NetworkLoggingInterceptor(false, { logger, now: Date.now }),
+      new NetworkLoggingInterceptor(false, { logger, isWeb: false, now: Date.now }),
     ],
   });
   return { client, logger };

@@ -5,6 +5,7 @@ import {
   deviceLocationProvider,
   deviceProfileProvider,
 } from '@/core/device/deviceFacts';
+import { devicePlatform } from '@/core/device/devicePlatform';
 import { AppLogger } from '@/core/logging';
 import type { Logger } from '@/core/logging/appLogger';
 
@@ -40,7 +41,11 @@ export function createAppHttpClient(
         locale: expoPhoneLocaleSource,
       }),
       new AuthTokenInterceptor(tokenGetter),
-      new NetworkLoggingInterceptor(config.debug, { logger, now: Date.now }),
+      new NetworkLoggingInterceptor(config.debug, {
+        logger,
+        isWeb: devicePlatform === 'web',
+        now: Date.now,
+      }),
     ],
   });
 }

@@ -9,10 +9,10 @@ import { RecordingLogger } from '@/testing/recordingLogger';
 
 import { maskPhoneInUri, NetworkLoggingInterceptor } from './networkLoggingInterceptor';
 
-function setup(logBodies = false) {
+function setup(logBodies = false, isWeb = false) {
   const logger = new RecordingLogger();
   let now = 1_700_000_000_000;
-  const interceptor = new NetworkLoggingInterceptor(logBodies, { logger, now: () => now });
+  const interceptor = new NetworkLoggingInterceptor(logBodies, { logger, isWeb, now: () => now });
   const request = (): InternalAxiosRequestConfig => ({
     headers: new AxiosHeaders(),
     method: 'get',
@@ -126,28 +126,31 @@ describe('NetworkLoggingInterceptor', () => {
     expect(logger.named('http_response_body')[0]!.fields[3]).toEqual(['bodyPreview', preview]);
   });
 
-  it('logs a failure with an answer of 400 or more as http_error and hands on the same error', () => {
-    const { logger, interceptor, request, answer } = setup();
-    const sent = interceptor.onRequest(request());
-    const failure = new AxiosError(
-      'Request failed with status code 500',
-      'ERR_BAD_RESPONSE',
-      sent,
-      null,
-      answer(sent, 500),
-    );
-    expect(() => interceptor.onError(failure)).toThrow(failure);
-    expect(logger.named('http_error')[0]!.fields).toEqual([
-      ['method', 'GET'],
-      ['path', '/api/app/account'],
-      ['status', 500],
-      ['latencyMs', 0],
-      ['errorType', 'badResponse'],
-      ['error', 'Request failed with status code 500'],
-      ['uri', 'http://127.0.0.1:8080/api/app/account?x=1&phone=8000'],
-      ['isWeb', false],
-    ]);
-  });
+  it.each([false, true])(
+    'logs a failure with an answer of 400 or more as http_error and hands on the same error (web %p)',
+    (isWeb) => {
+      const { logger, interceptor, request, answer } = setup(false, isWeb);
+      const sent = interceptor.onRequest(request());
+      const failure = new AxiosError(
+        'Request failed with status code 500',
+        'ERR_BAD_RESPONSE',
+        sent,
+        null,
+        answer(sent, 500),
+      );
+      expect(() => interceptor.onError(failure)).toThrow(failure);
+      expect(logger.named('http_error')[0]!.fields).toEqual([
+        ['method', 'GET'],
+        ['path', '/api/app/account'],
+        ['status', 500],
+        ['latencyMs', 0],
+        ['errorType', 'badResponse'],
+        ['error', 'Request failed with status code 500'],
+        ['uri', 'http://127.0.0.1:8080/api/app/account?x=1&phone=8000'],
+        ['isWeb', isWeb],
+      ]);
+    },
+  );
 });
 
 describe('maskPhoneInUri', () => {

@@ -18,6 +18,8 @@ declare module 'axios' {
 
 export interface NetworkLoggingDeps {
   readonly logger: Pick<Logger, 'log'>;
+  /** True in the browser build: a failure record says which build it came from. */
+  readonly isWeb: boolean;
   /** Epoch milliseconds. */
   readonly now: () => number;
 }
@@ -143,7 +145,7 @@ export class NetworkLoggingInterceptor implements HttpInterceptor {
       errorType: failure ? transportFailureKind(failure) : 'unknown',
       error: description || 'unknown',
       uri: uriOf(request),
-      isWeb: false,
+      isWeb: this.deps.isWeb,
     });
     throw error;
   }

@@ -1,6 +1,6 @@
 import type { Logger } from '@/core/logging/appLogger';
 import type { LogLevel } from '@/core/logging/logLevel';
-import type { LogFields } from '@/core/logging/logRecord';
+import { entriesOf, type LogFields } from '@/core/logging/logRecord';
 
 import { BizException } from './bizException';
 import { NetworkException } from './networkException';
@@ -9,10 +9,6 @@ import { NetworkException } from './networkException';
 export interface ServiceFailureLevels {
   readonly biz?: LogLevel;
   readonly http?: LogLevel;
-}
-
-function entriesOf(fields: LogFields): [string, unknown][] {
-  return fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
 }
 
 /**

@@ -18,10 +18,6 @@ export class ChangeNotifier implements Listenable {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   protected notifyListeners(): void {
     // Copy first: a listener may remove itself or others while we iterate.
     for (const listener of [...this.listeners]) listener();

@@ -44,7 +44,7 @@ async function road() {
     logger,
     interceptors: [
       new AuthTokenInterceptor(() => (session.isLoggedIn ? session.accessToken : null)),
-      new NetworkLoggingInterceptor(true, { logger, now: Date.now }),
+      new NetworkLoggingInterceptor(true, { logger, isWeb: false, now: Date.now }),
     ],
   });
   const captcha = new CaptchaService(new CaptchaApi(client), logger);

@@ -1,6 +1,5 @@
 import { defineNotifierProvider, defineProvider } from '@/app/di/container';
 import { appShellIntentStoreProvider } from '@/app/di/coreProviders';
-import { AppLogger } from '@/core/logging';
 
 import { ImService } from './services/imService';
 import { UnreadCountStore } from './store/unreadCountStore';
@@ -15,7 +14,6 @@ export const imServiceProvider = defineProvider(
   'imServiceProvider',
   (ref) =>
     new ImService({
-      logger: AppLogger,
       unreadCountStore: ref.read(unreadCountStoreProvider),
       onPushClick: () => ref.read(appShellIntentStoreProvider).openMessageList(),
     }),

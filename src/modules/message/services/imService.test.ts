@@ -4,7 +4,7 @@ import { ImService } from './imService';
 
 function service() {
   const unread = new UnreadCountStore();
-  return { unread, im: new ImService({ logger: { warn: () => undefined }, unreadCountStore: unread, onPushClick: () => undefined }) };
+  return { unread, im: new ImService({ unreadCountStore: unread, onPushClick: () => undefined }) };
 }
 
 describe('ImService', () => {

@@ -1,9 +1,6 @@
-import type { Logger } from '@/core/logging/appLogger';
-
 import type { UnreadCountStore } from '../store/unreadCountStore';
 
 export interface ImServiceDeps {
-  readonly logger: Pick<Logger, 'warn'>;
   readonly unreadCountStore: UnreadCountStore;
   /** Called when the user taps a messaging notification. */
   readonly onPushClick: () => void;

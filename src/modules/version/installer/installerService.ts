@@ -1,5 +1,7 @@
 import type { EventStream } from '@/core/utils/eventStream';
 
+import type { UpdateFailureKind } from '../models/vo/updateFailureKind';
+
 /** The installer's statuses, in its own order. */
 export type InstallerStatus =
   | 'downloading'
@@ -17,6 +19,8 @@ export interface InstallerEvent {
   readonly status: InstallerStatus;
   /** A percentage as text while downloading or installing, an error text on failure, else null. */
   readonly value: string | null;
+  /** Given when the installer knows more about a failure than its status says. */
+  readonly failure?: UpdateFailureKind;
 }
 
 export interface InstallerRequest {

@@ -1,6 +1,7 @@
 import type { InstallerEvent } from './installerService';
 import {
   ALREADY_RUNNING_MESSAGE,
+  InstallerFailure,
   PackageInstaller,
   type DownloadedPackage,
   type PackageDownload,
@@ -125,28 +126,34 @@ describe('PackageInstaller', () => {
     expect(transfer.installs).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, (t: HeldTransfer) => void, InstallerEvent]>([
     [
       'a failed download',
-      (t: HeldTransfer) => t.failDownload(new Error('HTTP 404')),
-      'downloadError',
-      'HTTP 404',
+      (t) => t.failDownload(new Error('HTTP 404')),
+      { status: 'downloadError', value: 'HTTP 404' },
     ],
     [
       'a refused hand-over',
-      (t: HeldTransfer) => {
+      (t) => {
         t.installError = new Error('no activity');
         t.finish();
       },
-      'installationError',
-      'no activity',
+      { status: 'installationError', value: 'no activity' },
     ],
-  ])('ends %s with its error text', async (_name, act, status, value) => {
+    [
+      'a hand-over the platform cannot do, keeping the kind the transfer named',
+      (t) => {
+        t.installError = new InstallerFailure('installUnsupported', 'no installer here');
+        t.finish();
+      },
+      { status: 'installationError', value: 'no installer here', failure: 'installUnsupported' },
+    ],
+  ])('ends %s with its error text', async (_name, act, event) => {
     const transfer = new HeldTransfer();
     const run = start(new PackageInstaller(transfer));
     act(transfer);
     await settle();
-    expect(run.events.at(-1)).toEqual({ status, value });
+    expect(run.events.at(-1)).toStrictEqual(event);
     expect(run.state.completed).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { EventStream, type StreamSink } from '@/core/utils/eventStream';
 
+import type { UpdateFailureKind } from '../models/vo/updateFailureKind';
 import type {
   InstallerEvent,
   InstallerRequest,
@@ -34,8 +35,30 @@ export interface PackageTransfer {
 
 export const ALREADY_RUNNING_MESSAGE = 'An update is already running.';
 
+/** Thrown by a transfer that knows why it failed; any other error counts by the step it broke. */
+export class InstallerFailure extends Error {
+  override readonly name = 'InstallerFailure';
+
+  constructor(
+    readonly kind: UpdateFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+const failureOf = (error: unknown): UpdateFailureKind | undefined =>
+  error instanceof InstallerFailure ? error.kind : undefined;
+
+type Emit = (status: InstallerStatus, value?: string | null, failure?: UpdateFailureKind) => void;
+
+const emitterOf =
+  (sink: StreamSink<InstallerEvent>): Emit =>
+  (status, value = null, failure) =>
+    sink.next(failure ? { status, value, failure } : { status, value });
 
 /** A bare name: no folder part, so a name from the network cannot point elsewhere. */
 export function isBareFileName(name: string): boolean {
@@ -61,8 +84,7 @@ export class PackageInstaller implements InstallerService {
 
   execute(request: InstallerRequest): EventStream<InstallerEvent> {
     return new EventStream<InstallerEvent>((sink) => {
-      const emit = (status: InstallerStatus, value: string | null = null) =>
-        sink.next({ status, value });
+      const emit = emitterOf(sink);
       if (this.running) {
         emit('alreadyRunning', ALREADY_RUNNING_MESSAGE);
         return sink.complete();
@@ -71,7 +93,7 @@ export class PackageInstaller implements InstallerService {
       this.running = run;
       this.perform(request, run, sink)
         .catch((error: unknown) => {
-          emit('internalError', messageOf(error));
+          emit('internalError', messageOf(error), failureOf(error));
           sink.complete();
         })
         .finally(() => {
@@ -96,10 +118,9 @@ export class PackageInstaller implements InstallerService {
     run: Run,
     sink: StreamSink<InstallerEvent>,
   ): Promise<void> {
-    const emit = (status: InstallerStatus, value: string | null = null) =>
-      sink.next({ status, value });
-    const finish = (status: InstallerStatus, value: string | null = null) => {
-      emit(status, value);
+    const emit = emitterOf(sink);
+    const finish: Emit = (...event) => {
+      emit(...event);
       sink.complete();
     };
     if (!isBareFileName(request.destinationFilename)) {
@@ -126,7 +147,7 @@ export class PackageInstaller implements InstallerService {
     } catch (error) {
       if (run.canceled) return finish('canceled');
       if (run.abort.signal.aborted) return; // the listener left
-      return finish('downloadError', messageOf(error));
+      return finish('downloadError', messageOf(error), failureOf(error));
     }
     if (run.abort.signal.aborted) {
       await pkg.discard();
@@ -157,7 +178,7 @@ export class PackageInstaller implements InstallerService {
     try {
       await pkg.install();
     } catch (error) {
-      return finish('installationError', messageOf(error));
+      return finish('installationError', messageOf(error), failureOf(error));
     }
     sink.complete();
   }

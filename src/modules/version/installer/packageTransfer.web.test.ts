@@ -56,9 +56,20 @@ describe('the browser installer against the local back end', () => {
     expect(events.slice(-3)).toEqual([
       { status: 'installing', progress: 0, message: '0' },
       { status: 'installing', progress: 100, message: '100' },
-      { status: 'failed', progress: null, message: INSTALL_UNSUPPORTED_MESSAGE },
+      {
+        status: 'failed',
+        progress: null,
+        message: INSTALL_UNSUPPORTED_MESSAGE,
+        failure: 'installUnsupported',
+      },
     ]);
     expect(logger.named('app_update_checksum_fail')).toEqual([]);
+    expect(logger.named('app_update_fail').map((e) => e.fields.slice(1))).toEqual([
+      [
+        ['kind', 'installUnsupported'],
+        ['error', INSTALL_UNSUPPORTED_MESSAGE],
+      ],
+    ]);
   });
 
   it('refuses the package when the announced checksum is wrong', async () => {
@@ -78,7 +89,12 @@ describe('the browser installer against the local back end', () => {
     const { events, logger } = await update('update', {
       url: `${backend.url}/docs/kestova-android-1.apk`,
     });
-    expect(events.at(-1)).toEqual({ status: 'failed', progress: null, message: 'HTTP 404' });
+    expect(events.at(-1)).toEqual({
+      status: 'failed',
+      progress: null,
+      message: 'HTTP 404',
+      failure: 'downloadFailed',
+    });
     expect(logger.named('app_update_download_fail')).toHaveLength(1);
   });
 });

@@ -1,10 +1,15 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { DownloadedPackage, PackageDownload, PackageTransfer } from './packageInstaller';
+import {
+  InstallerFailure,
+  type DownloadedPackage,
+  type PackageDownload,
+  type PackageTransfer,
+} from './packageInstaller';
 
 // The browser's transfer: a real download and SHA-256 over fetch, but a browser cannot
-// install an Android package, so the hand-over always fails with that message.
+// install an Android package, so the hand-over always fails, as its own kind of failure.
 export const INSTALL_UNSUPPORTED_MESSAGE = 'Installing an update is not supported in the browser.';
 
 interface BodyReader {
@@ -58,7 +63,7 @@ export function createWebPackageTransfer(fetchFn: FetchLike): PackageTransfer {
       return {
         sha256: async () => digest,
         install: async () => {
-          throw new Error(INSTALL_UNSUPPORTED_MESSAGE);
+          throw new InstallerFailure('installUnsupported', INSTALL_UNSUPPORTED_MESSAGE);
         },
         discard: async () => undefined,
       };

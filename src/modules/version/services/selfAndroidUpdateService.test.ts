@@ -1,4 +1,5 @@
 import type { InstallerStatus } from '@/modules/version/installer/installerService';
+import type { UpdateFailureKind } from '@/modules/version/models/vo/updateFailureKind';
 import type { UpdateProgressVo } from '@/modules/version/models/vo/updateProgressVo';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { ScriptedInstaller } from '@/testing/scriptedInstaller';
@@ -45,19 +46,32 @@ function listen(stream: ReturnType<SelfAndroidUpdateService['startUpdate']>) {
 }
 
 describe('installer events', () => {
+  const failed = (message: string, failure: UpdateFailureKind): UpdateProgressVo => ({
+    status: 'failed',
+    progress: null,
+    message,
+    failure,
+  });
+
   it.each<[InstallerStatus, string | null, UpdateProgressVo]>([
     ['downloading', '42', { status: 'downloading', progress: 42, message: '42' }],
     ['installing', '100', { status: 'installing', progress: 100, message: '100' }],
     ['installationDone', null, { status: 'completed', progress: null, message: null }],
-    ['alreadyRunning', 'busy', { status: 'failed', progress: null, message: 'busy' }],
-    ['installationError', 'bad apk', { status: 'failed', progress: null, message: 'bad apk' }],
-    ['permissionNotGranted', 'denied', { status: 'failed', progress: null, message: 'denied' }],
-    ['internalError', 'oops', { status: 'failed', progress: null, message: 'oops' }],
-    ['downloadError', 'HTTP 500', { status: 'failed', progress: null, message: 'HTTP 500' }],
-    ['checksumError', 'mismatch', { status: 'failed', progress: null, message: 'mismatch' }],
+    ['alreadyRunning', 'busy', failed('busy', 'alreadyRunning')],
+    ['installationError', 'bad apk', failed('bad apk', 'installFailed')],
+    ['permissionNotGranted', 'denied', failed('denied', 'permissionDenied')],
+    ['internalError', 'oops', failed('oops', 'unknown')],
+    ['downloadError', 'HTTP 500', failed('HTTP 500', 'downloadFailed')],
+    ['checksumError', 'mismatch', failed('mismatch', 'checksumMismatch')],
     ['canceled', null, { status: 'canceled', progress: null, message: null }],
   ])('maps %s (%p)', (status, value, expected) => {
-    expect(mapInstallerEvent({ status, value })).toEqual(expected);
+    expect(mapInstallerEvent({ status, value })).toStrictEqual(expected);
+  });
+
+  it('keeps the failure kind the installer named over the one its status implies', () => {
+    expect(
+      mapInstallerEvent({ status: 'installationError', value: 'x', failure: 'installUnsupported' }),
+    ).toEqual(failed('x', 'installUnsupported'));
   });
 
   it.each([
@@ -142,6 +156,36 @@ describe('SelfAndroidUpdateService.startUpdate', () => {
 
   it.each<[InstallerStatus, string | null, string, string, [string, unknown][]]>([
     ['downloadError', 'HTTP 404', 'error', 'app_update_download_fail', [['error', 'HTTP 404']]],
+    [
+      'installationError',
+      'no activity',
+      'error',
+      'app_update_fail',
+      [
+        ['kind', 'installFailed'],
+        ['error', 'no activity'],
+      ],
+    ],
+    [
+      'internalError',
+      'Invalid file name: a/b',
+      'error',
+      'app_update_fail',
+      [
+        ['kind', 'unknown'],
+        ['error', 'Invalid file name: a/b'],
+      ],
+    ],
+    [
+      'alreadyRunning',
+      null,
+      'error',
+      'app_update_fail',
+      [
+        ['kind', 'alreadyRunning'],
+        ['error', ''],
+      ],
+    ],
     ['permissionNotGranted', null, 'warn', 'app_update_permission_fail', [['error', '']]],
     [
       'checksumError',
@@ -191,8 +235,21 @@ describe('SelfAndroidUpdateService.startUpdate', () => {
     const { events, outcome } = listen(s.service.startUpdate('f.apk', 'http://h/k.apk', SHA));
     after(s);
 
-    expect(events).toEqual([{ status: 'failed', progress: null, message: 'Error: no installer' }]);
+    expect(events).toEqual([
+      { status: 'failed', progress: null, message: 'Error: no installer', failure: 'unknown' },
+    ]);
     expect(outcome).toEqual({ completed: true, error: null });
+    expect(s.logger.events.map((e) => [e.level, e.event, e.fields])).toEqual([
+      [
+        'error',
+        'app_update_fail',
+        [
+          ['duration', 0],
+          ['kind', 'unknown'],
+          ['error', 'Error: no installer'],
+        ],
+      ],
+    ]);
   });
 
   it.each([
@@ -209,7 +266,12 @@ describe('SelfAndroidUpdateService.startUpdate', () => {
 
       expect(execute).not.toHaveBeenCalled();
       expect(events).toEqual([
-        { status: 'failed', progress: null, message: MISSING_CHECKSUM_MESSAGE },
+        {
+          status: 'failed',
+          progress: null,
+          message: MISSING_CHECKSUM_MESSAGE,
+          failure: 'missingChecksum',
+        },
       ]);
       expect(outcome.completed).toBe(true);
       expect(logger.events.map((e) => [e.level, e.event, e.fields])).toEqual([

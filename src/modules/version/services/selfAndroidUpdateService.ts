@@ -2,7 +2,12 @@ import type { LogFields, LogLevel } from '@/core/logging';
 import { EventStream, type StreamSubscription } from '@/core/utils/eventStream';
 import { textOf } from '@/core/utils/textOf';
 
-import type { InstallerEvent, InstallerRequest } from '../installer/installerService';
+import type {
+  InstallerEvent,
+  InstallerRequest,
+  InstallerStatus,
+} from '../installer/installerService';
+import type { UpdateFailureKind } from '../models/vo/updateFailureKind';
 import type { UpdateProgressVo } from '../models/vo/updateProgressVo';
 
 /** A required argument was empty; `argumentName` says which. */
@@ -14,7 +19,7 @@ export class ArgumentError extends Error {
   }
 }
 
-/** Shown when the version answer carries no usable SHA-256: nothing is downloaded. */
+/** Logged when the version answer carries no usable SHA-256: nothing is downloaded. */
 export const MISSING_CHECKSUM_MESSAGE =
   'The update package has no valid SHA-256 checksum, so it was not installed.';
 
@@ -33,6 +38,16 @@ export function parseProgress(value: string | null): number | null {
   return Math.min(100, Math.max(0, Number(text)));
 }
 
+/** What a failed status tells the user, unless the installer named the failure itself. */
+const FAILURE_OF_STATUS: Partial<Record<InstallerStatus, UpdateFailureKind>> = {
+  alreadyRunning: 'alreadyRunning',
+  installationError: 'installFailed',
+  permissionNotGranted: 'permissionDenied',
+  internalError: 'unknown',
+  downloadError: 'downloadFailed',
+  checksumError: 'checksumMismatch',
+};
+
 export function mapInstallerEvent(event: InstallerEvent): UpdateProgressVo {
   switch (event.status) {
     case 'downloading':
@@ -48,14 +63,15 @@ export function mapInstallerEvent(event: InstallerEvent): UpdateProgressVo {
     case 'internalError':
     case 'downloadError':
     case 'checksumError':
-      return { status: 'failed', progress: null, message: event.value };
+      return failed(event.value, event.failure ?? FAILURE_OF_STATUS[event.status] ?? 'unknown');
   }
 }
 
-const failed = (message: string): UpdateProgressVo => ({
+const failed = (message: string | null, failure: UpdateFailureKind): UpdateProgressVo => ({
   status: 'failed',
   progress: null,
   message,
+  failure,
 });
 
 type Log = (level: LogLevel, event: string, fields?: LogFields) => void;
@@ -87,62 +103,45 @@ export class SelfAndroidUpdateService {
       let frozen: number | null = null;
       // Seconds since the start, stopped at the first milestone or failure.
       const duration = () => (frozen ??= Math.floor((this.nowMs() - startedAt) / 1000));
+      const logTimed = (level: LogLevel, event: string, ...fields: [string, unknown][]) =>
+        this.log(level, event, new Map<string, unknown>([['duration', duration()], ...fields]));
 
       // A package without a checksum would run unchecked on the phone: refuse it.
       const checksum = normalizeSha256(sha256);
       if (checksum === null) {
-        this.log(
+        logTimed(
           'warn',
           'app_update_checksum_fail',
-          new Map<string, unknown>([
-            ['duration', duration()],
-            ['has_sha256', false],
-            ['error', MISSING_CHECKSUM_MESSAGE],
-          ]),
+          ['has_sha256', false],
+          ['error', MISSING_CHECKSUM_MESSAGE],
         );
-        sink.next(failed(MISSING_CHECKSUM_MESSAGE));
+        sink.next(failed(MISSING_CHECKSUM_MESSAGE, 'missingChecksum'));
         return sink.complete();
       }
 
       let sawInstalling = false;
       const onEvent = (event: InstallerEvent) => {
         const error = event.value ?? '';
+        const progress = mapInstallerEvent(event);
         if (event.status === 'installing' && !sawInstalling) {
           sawInstalling = true;
-          this.log('debug', 'app_update_download_complete', new Map([['duration', duration()]]));
+          logTimed('debug', 'app_update_download_complete');
         } else if (event.status === 'checksumError') {
-          this.log(
-            'warn',
-            'app_update_checksum_fail',
-            new Map<string, unknown>([
-              ['duration', duration()],
-              ['has_sha256', true],
-              ['error', error],
-            ]),
-          );
+          logTimed('warn', 'app_update_checksum_fail', ['has_sha256', true], ['error', error]);
         } else if (event.status === 'downloadError') {
-          this.log(
-            'error',
-            'app_update_download_fail',
-            new Map<string, unknown>([
-              ['duration', duration()],
-              ['error', error],
-            ]),
-          );
+          logTimed('error', 'app_update_download_fail', ['error', error]);
         } else if (event.status === 'permissionNotGranted') {
-          this.log(
-            'warn',
-            'app_update_permission_fail',
-            new Map<string, unknown>([
-              ['duration', duration()],
-              ['error', error],
-            ]),
-          );
+          logTimed('warn', 'app_update_permission_fail', ['error', error]);
+        } else if (progress.failure) {
+          // The user sees only the kind; the detail of the other failures is kept here.
+          logTimed('error', 'app_update_fail', ['kind', progress.failure], ['error', error]);
         }
-        sink.next(mapInstallerEvent(event));
+        sink.next(progress);
       };
       const onFailure = (error: unknown) => {
-        sink.next(failed(textOf(error)));
+        const detail = textOf(error);
+        logTimed('error', 'app_update_fail', ['kind', 'unknown'], ['error', detail]);
+        sink.next(failed(detail, 'unknown'));
         sink.complete();
       };
 

@@ -16,10 +16,7 @@ import { lookupAppLocalizations } from '@/l10n/localeResolution';
 import { AppVersionApi } from '@/modules/version/api/appVersionApi';
 import { PersistentAppVersionBaseUrlDao } from '@/modules/version/dao/appVersionBaseUrlDao';
 import { PackageInstaller } from '@/modules/version/installer/packageInstaller';
-import {
-  createWebPackageTransfer,
-  INSTALL_UNSUPPORTED_MESSAGE,
-} from '@/modules/version/installer/packageTransfer.web';
+import { createWebPackageTransfer } from '@/modules/version/installer/packageTransfer.web';
 import { selfAndroidUpdateServiceProvider } from '@/modules/version/selfUpdateProviders';
 import { AppVersionService } from '@/modules/version/services/appVersionService';
 import { SelfAndroidUpdateService } from '@/modules/version/services/selfAndroidUpdateService';
@@ -117,7 +114,9 @@ describe('the update flow over the local back end', () => {
     expect(screen.getByTestId('update.confirm.notes')).toHaveTextContent('Improvements and fixes.');
     expect(screen.getByTestId('update.confirm.close')).toBeTruthy();
 
-    expect(await confirmAndWaitForToast(release)).toBe(INSTALL_UNSUPPORTED_MESSAGE);
+    expect(await confirmAndWaitForToast(release)).toBe(
+      'Updates cannot be installed in the browser.',
+    );
     expect(AppUpdateFlow.isInFlight).toBe(false);
 
     // The run is over, so the entry starts the next one.
@@ -144,7 +143,9 @@ describe('the update flow over the local back end', () => {
     fireEvent.press(screen.getByTestId('dialog.barrier'));
     expect(screen.getByTestId('update.confirm.dialog')).toBeTruthy();
 
-    expect(await confirmAndWaitForToast(release)).toBe(INSTALL_UNSUPPORTED_MESSAGE);
+    expect(await confirmAndWaitForToast(release)).toBe(
+      'Updates cannot be installed in the browser.',
+    );
     await act(() => run);
     expect(AppUpdateFlow.isInFlight).toBe(false);
   });
@@ -154,7 +155,16 @@ describe('the update flow over the local back end', () => {
     fireEvent.press(await screen.findByTestId('update.entry'));
     await screen.findByTestId('update.confirm.dialog');
 
-    expect(await confirmAndWaitForToast(release)).toMatch(/^SHA-256 mismatch/);
-    expect(logger.named('app_update_checksum_fail')).toHaveLength(1);
+    const toast = await confirmAndWaitForToast(release);
+    expect(toast).toBe(
+      'The downloaded package failed its check and was removed. Please try again later.',
+    );
+    // The hashes are for the log, not for the reader.
+    expect(toast).not.toMatch(/[0-9a-f]{64}/);
+    const [record] = logger.named('app_update_checksum_fail');
+    expect(record?.fields).toContainEqual([
+      'error',
+      expect.stringMatching(/^SHA-256 mismatch: expected [0-9a-f]{64}, got [0-9a-f]{64}$/),
+    ]);
   });
 });

@@ -179,7 +179,7 @@ describe('the update progress dialog', () => {
     [
       'a stream error',
       (h) => act(() => h.state.sink?.error(new Error('lost'))),
-      { status: 'failed', progress: null, message: null },
+      { status: 'failed', progress: null, message: null, failure: 'unknown' },
     ],
   ])('closes itself on %s and hands back the outcome', async (_name, end, outcome) => {
     host();

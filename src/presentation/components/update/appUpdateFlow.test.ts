@@ -11,6 +11,7 @@ import { NetworkException } from '@/core/network/networkException';
 import { lookupAppLocalizations } from '@/l10n/localeResolution';
 import { PersistentAppVersionBaseUrlDao } from '@/modules/version/dao/appVersionBaseUrlDao';
 import { AppVersionCheckDto } from '@/modules/version/models/dto/appVersionCheckDto';
+import type { UpdateFailureKind } from '@/modules/version/models/vo/updateFailureKind';
 import type { UpdateProgressVo } from '@/modules/version/models/vo/updateProgressVo';
 import { selfAndroidUpdateServiceProvider } from '@/modules/version/selfUpdateProviders';
 import { AppVersionService } from '@/modules/version/services/appVersionService';
@@ -62,7 +63,12 @@ class ScriptedDialogs implements AppUpdateDialogs {
   readonly confirms: AppUpdateConfirmRequest[] = [];
   readonly cancels: ((() => void) | null)[] = [];
   confirmAnswer: boolean | Promise<boolean> = true;
-  final: UpdateProgressVo | null = { status: 'completed', progress: null, message: null };
+  /** The progress dialog's answer; 'stream' answers the last event the stream sent. */
+  final: UpdateProgressVo | null | 'stream' = {
+    status: 'completed',
+    progress: null,
+    message: null,
+  };
   onConfirm: () => void = () => undefined;
   onProgress: () => void = () => undefined;
 
@@ -89,9 +95,10 @@ class ScriptedDialogs implements AppUpdateDialogs {
   ) {
     this.shown.push(`progress${forced ? ' (forced)' : ''}`);
     this.cancels.push(cancel);
-    stream.subscribe();
+    let last: UpdateProgressVo | null = null;
+    stream.subscribe({ next: (event) => (last = event) });
     this.onProgress();
-    return this.final;
+    return this.final === 'stream' ? last : this.final;
   }
 }
 
@@ -263,18 +270,8 @@ describe('AppUpdateFlow.checkAndStart', () => {
       { level: 'info', text: 'Update canceled.' },
     ],
     [
-      'failed with a message',
+      'failed without a kind, its detail unshown',
       { status: 'failed', progress: null, message: 'HTTP 500' },
-      { level: 'error', text: 'HTTP 500' },
-    ],
-    [
-      'failed with an empty message',
-      { status: 'failed', progress: null, message: '' },
-      { level: 'error', text: 'Update failed. Please try again later.' },
-    ],
-    [
-      'failed without a message',
-      { status: 'failed', progress: null, message: null },
       { level: 'error', text: 'Update failed. Please try again later.' },
     ],
     ['still installing', { status: 'installing', progress: 100, message: '100' }, null],
@@ -285,6 +282,80 @@ describe('AppUpdateFlow.checkAndStart', () => {
     await start('recommendationEntry');
     expect(toasts).toEqual(toast ? [toast] : []);
   });
+
+  it.each<[UpdateFailureKind, string, string]>([
+    ['alreadyRunning', '已有更新正在进行', 'An update is already in progress.'],
+    [
+      'missingChecksum',
+      '安装包缺少校验信息，未下载',
+      'The update package has no checksum, so it was not downloaded.',
+    ],
+    [
+      'checksumMismatch',
+      '安装包校验失败，已删除，请稍后重试',
+      'The downloaded package failed its check and was removed. Please try again later.',
+    ],
+    [
+      'downloadFailed',
+      '下载失败，请检查网络后重试',
+      'The download failed. Please check your connection and try again.',
+    ],
+    ['permissionDenied', '未获得安装应用的权限', 'Permission to install apps was not granted.'],
+    ['installUnsupported', '浏览器中无法安装更新', 'Updates cannot be installed in the browser.'],
+    [
+      'installFailed',
+      '无法打开系统安装程序，请稍后重试',
+      'The system installer could not be opened. Please try again later.',
+    ],
+    ['unknown', '更新失败，请稍后重试', 'Update failed. Please try again later.'],
+  ])(
+    'words a failure of kind %s in Chinese and English, never the detail',
+    async (failure, zh, en) => {
+      for (const [locale, text] of [
+        ['zh', zh],
+        ['en', en],
+      ] as const) {
+        const { dialogs, toasts, start } = setup({ locale });
+        dialogs.final = { status: 'failed', progress: null, message: 'Error: detail', failure };
+        await start('recommendationEntry');
+        expect(toasts).toEqual([{ level: 'error', text }]);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'an announced checksum that is not one',
+      'zh',
+      'ab'.repeat(31),
+      () => undefined,
+      '安装包缺少校验信息，未下载',
+    ],
+    [
+      'a package that does not match its checksum',
+      'en',
+      SHA,
+      (installer: ScriptedInstaller) =>
+        installer.emit(
+          'checksumError',
+          `SHA-256 mismatch: expected ${SHA}, got ${'cd'.repeat(32)}`,
+        ),
+      'The downloaded package failed its check and was removed. Please try again later.',
+    ],
+  ] as const)(
+    'refuses %s with a toast that shows no hash',
+    async (_name, locale, sha256, act, text) => {
+      const { dialogs, installer, toasts, start } = setup({
+        answer: answerOf('update', { sha256 }),
+        locale,
+      });
+      dialogs.final = 'stream';
+      dialogs.onProgress = () => act(installer);
+      await start('settings');
+      expect(toasts).toEqual([{ level: 'error', text }]);
+      expect(toasts[0]?.text).not.toMatch(/[0-9a-f]{16}/);
+    },
+  );
 
   it.each(['', '   '])(
     'refuses the download address %p as missing, without a download',

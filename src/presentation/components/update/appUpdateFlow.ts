@@ -9,6 +9,7 @@ import { selfAndroidUpdateServiceProvider } from '@/modules/version/selfUpdatePr
 import { appVersionServiceProvider } from '@/modules/version/versionProviders';
 
 import type { AppUpdateFrom } from './appUpdateFrom';
+import { updateFailureText } from './updateFailureText';
 import { appUpdateDialogsProvider } from './updateProviders';
 
 /** The page that started a run: its text table, and whether it is still shown. */
@@ -136,14 +137,11 @@ async function run(page: AppUpdatePageContext, from: AppUpdateFrom, ref: Reader)
     forced ? null : () => void selfUpdate.cancelUpdate().catch(() => undefined),
   );
   if (!page.isShown()) return;
-  toastOutcome(final, ref, t);
+  toastOutcome(final, ref, page.table.isZh);
 }
 
-function toastOutcome(
-  final: UpdateProgressVo | null,
-  ref: Reader,
-  t: (zh: string, en: string) => string,
-): void {
+function toastOutcome(final: UpdateProgressVo | null, ref: Reader, isZh: boolean): void {
+  const t = (zh: string, en: string) => (isZh ? zh : en);
   const alerts = AppAlertsRefExtension(ref);
   switch (final?.status) {
     case 'completed':
@@ -151,11 +149,8 @@ function toastOutcome(
     case 'canceled':
       return alerts.toast(t('已取消更新', 'Update canceled.'));
     case 'failed':
-      return alerts.toastError(
-        final.message
-          ? final.message
-          : t('更新失败，请稍后重试', 'Update failed. Please try again later.'),
-      );
+      // Never the installer's own text: it is English and may carry hashes and paths.
+      return alerts.toastError(updateFailureText(final.failure, isZh));
     default:
       // No final event (the hand-over to the installer, or nothing at all): nothing to say.
       return;

@@ -45,7 +45,8 @@ export class UpdateProgressTracker {
         if (isFinalUpdateStatus(event.status)) this.end(event);
         else this.set({ event, over: false, result: null });
       },
-      error: () => this.end({ status: 'failed', progress: null, message: null }),
+      error: () =>
+        this.end({ status: 'failed', progress: null, message: null, failure: 'unknown' }),
       complete: () => this.end(null),
     });
   }

@@ -3,6 +3,8 @@ import { NetworkException } from '@/core/network/networkException';
 import { FormatError } from '@/core/utils/formatError';
 import { INVALID_CALLBACK_PARAMS, INVALID_CALLBACK_STATE } from '@/modules/account/services/accountService';
 
+import { InvalidLoginResultError } from '../controllers/loginController';
+
 /** The failure text of the WeChat callback page; the first matching row wins. */
 export function wechatCallbackErrorText(error: unknown, isZh: boolean): string {
   if (error instanceof FormatError && error.message === INVALID_CALLBACK_PARAMS) {
@@ -17,6 +19,10 @@ export function wechatCallbackErrorText(error: unknown, isZh: boolean): string {
   }
   if (error instanceof BizException) {
     return `${isZh ? '登录业务校验失败' : 'Business validation failed'} (${error.code}) ${error.message}`;
+  }
+  // Our own refusal of an answer without a token or a user: its text is ours, in both languages.
+  if (error instanceof InvalidLoginResultError) {
+    return isZh ? '登录结果无效，请重试登录' : 'The sign-in answer was incomplete. Please retry login.';
   }
   return `${isZh ? '登录异常' : 'Login failed unexpectedly'}: ${String(error)}`;
 }

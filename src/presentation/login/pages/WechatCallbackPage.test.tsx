@@ -15,7 +15,7 @@ import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 import { INVALID_CALLBACK_PARAMS, INVALID_CALLBACK_STATE } from '@/modules/account/services/accountService';
 import { sessionIn, type SessionShape } from '@/testing/sessionFixture';
 
-import type { LoginController } from '../controllers/loginController';
+import { InvalidLoginResultError, type LoginController } from '../controllers/loginController';
 import { launchAddressProvider } from '../launchAddressProviders';
 import { loginControllerProvider } from '../loginProviders';
 import { wechatCallbackErrorText } from '../logic/wechatCallbackErrorText';
@@ -49,6 +49,12 @@ describe('the WeChat callback failure text', () => {
       new FormatError('bad json'),
       '登录异常: FormatError: bad json',
       'Login failed unexpectedly: FormatError: bad json',
+    ],
+    [
+      'a sign-in answer without a token or user',
+      new InvalidLoginResultError(),
+      '登录结果无效，请重试登录',
+      'The sign-in answer was incomplete. Please retry login.',
     ],
     ['a thrown text', 'boom', '登录异常: boom', 'Login failed unexpectedly: boom'],
   ])('%s', (_name, error, zh, en) => {

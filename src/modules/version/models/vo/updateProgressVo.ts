@@ -1,3 +1,5 @@
+import type { UpdateFailureKind } from './updateFailureKind';
+
 /** In this order; idle is the state before any event has arrived. */
 export const UPDATE_PROGRESS_STATUSES = [
   'idle',
@@ -15,7 +17,10 @@ export interface UpdateProgressVo {
   readonly status: UpdateProgressStatus;
   /** 0..100, or null when the step carries no percentage. */
   readonly progress: number | null;
+  /** The installer's value: a percentage, or a failure's detail for the log. */
   readonly message: string | null;
+  /** Set on failed events: what the user is told. */
+  readonly failure?: UpdateFailureKind;
 }
 
 /** The statuses that end an update run. */

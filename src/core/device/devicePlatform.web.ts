@@ -1,0 +1,3 @@
+import type { DevicePlatform } from './devicePlatform';
+
+export const devicePlatform: DevicePlatform = 'web';
