@@ -2,6 +2,7 @@ import { defineNotifierProvider, defineProvider } from '@/app/di/container';
 import { appShellIntentStoreProvider } from '@/app/di/coreProviders';
 import { AppLogger } from '@/core/logging';
 
+import { standInChatSdk } from './services/chatSdk';
 import { ImService } from './services/imService';
 import { UnreadCountStore } from './store/unreadCountStore';
 
@@ -18,5 +19,6 @@ export const imServiceProvider = defineProvider(
       logger: AppLogger,
       unreadCountStore: ref.read(unreadCountStoreProvider),
       onPushClick: () => ref.read(appShellIntentStoreProvider).openMessageList(),
+      chatSdk: standInChatSdk,
     }),
 );
