@@ -32,11 +32,11 @@ function isMap(value: unknown): value is JsonMap {
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
 /**
- * The one set of reading rules that every record's `fromJson` is built from; an area
- * never keeps rules of its own. Each record's table names the rule of each key; a rule
- * missing here is added here. A missing or null key gives the default (`fallback`, where
- * the rule takes one: pass `null` for "none"); a value the rule does not accept fails
- * the whole decoding with a TypeError naming the key, which services pass on unlogged.
+ * The one set of reading rules that every record's `fromJson` is built from: an area
+ * keeps no rules of its own, and a rule that a new record needs is added here. A missing
+ * or null key gives the default (`fallback`, where the rule takes one: pass `null` for
+ * none); a value the rule does not accept fails the whole decoding with a TypeError
+ * naming the key, which services pass on unlogged.
  */
 export const JsonReading = {
   isMap,
