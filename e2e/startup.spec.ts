@@ -9,6 +9,9 @@ test('starts in the browser against the local back end and reports start-up to t
   backend,
   pageErrors,
 }) => {
+  // The browser has no crash SDK, so the first record that leaves the page is the
+  // splash's version check, failed here on purpose.
+  await backend.next({ path: '/api/app/version/check', code: 50001, msg: 'down' });
   const boot = new BootPage(page);
   await boot.open();
 
@@ -21,21 +24,22 @@ test('starts in the browser against the local back end and reports start-up to t
   await expect(boot.splash).toBeHidden();
 
   // The log sender batches; poll the sink instead of sleeping.
-  const crashInit = async () =>
+  const checkFailure = async () =>
     (await backend.logs()).find((record) =>
       record.fields.some(
-        ([key, value]) => key === 'content' && value.startsWith('crash_bugly_init_success'),
+        ([key, value]) => key === 'content' && value.startsWith('app_version_check_biz_fail'),
       ),
     );
   await expect
-    .poll(crashInit, { timeout: 6_000, message: 'crash reporter start-up log' })
+    .poll(checkFailure, { timeout: 6_000, message: 'the version check failure log' })
     .toBeDefined();
 
-  const record = (await crashInit())!;
+  const record = (await checkFailure())!;
   expect(record.fields.map(([key]) => key)).toEqual([...LOG_RECORD_KEYS]);
   const fields = Object.fromEntries(record.fields);
   expect(fields).toMatchObject({
-    level: 'info',
+    level: 'warn',
+    content: 'app_version_check_biz_fail:code=50001:message=down',
     channel_id: '10040',
     platform: 'web',
     uid: '0',

@@ -4,14 +4,14 @@ import { RecordingCrashSdk } from '@/testing/recordingCrashSdk';
 
 import { BuglyCrashReporter, buildVersion } from './buglyCrashReporter';
 
-function setup(configChanges = {}) {
+function setup(configChanges = {}, { withSdk = true } = {}) {
   const sdk = new RecordingCrashSdk();
   const logger = { debug: jest.fn(), info: jest.fn(), warn: jest.fn() };
   const config = testEnvConfig('test', configChanges);
   const reporter = new BuglyCrashReporter(
     config,
     async () => new AppPackageInfo('1.4.2', '37'),
-    sdk,
+    withSdk ? sdk : null,
     logger,
   );
   return { sdk, logger, reporter, config };
@@ -98,12 +98,18 @@ describe('BuglyCrashReporter', () => {
     expect(sdk.calls.map(([name]) => name)).toEqual(['start']);
   });
 
-  it('stays inert without its keys and never starts the SDK', async () => {
-    const { sdk, logger, reporter } = setup({ buglyAppId: '', buglyAppKey: '' });
+  it.each([
+    ['without its keys', { buglyAppId: '', buglyAppKey: '' }, true, 'credentials_missing'],
+    ['where the platform has no SDK (the browser)', {}, false, 'sdk_unavailable'],
+  ])('is skipped %s: logged so, never started, inert', async (_n, config, withSdk, reason) => {
+    const { sdk, logger, reporter } = setup(config, { withSdk });
     await reporter.initialize();
-    expect(sdk.calls).toEqual([]);
+    expect(logger.debug).toHaveBeenCalledWith('crash_bugly_skipped', { reason });
+    expect(logger.info).not.toHaveBeenCalled();
     expect(logger.warn).not.toHaveBeenCalled();
+    expect(reporter.isEnabled).toBe(false);
     await reporter.setUserId('1');
+    await reporter.recordError(new Error('x'), undefined, true);
     expect(sdk.calls).toEqual([]);
   });
 

@@ -32,7 +32,8 @@ export class BuglyCrashReporter implements AppCrashReporter {
   constructor(
     private readonly config: EnvConfig,
     private readonly loadPackageInfo: () => Promise<AppPackageInfo>,
-    private readonly sdk: CrashSdk,
+    /** None where the platform has no SDK (the browser): the reporter is skipped. */
+    private readonly sdk: CrashSdk | null,
     private readonly logger: Pick<Logger, 'debug' | 'info' | 'warn'>,
   ) {}
 
@@ -47,10 +48,15 @@ export class BuglyCrashReporter implements AppCrashReporter {
       this.logger.debug('crash_bugly_skipped', { reason: 'credentials_missing' });
       return;
     }
+    const sdk = this.sdk;
+    if (!sdk) {
+      this.logger.debug('crash_bugly_skipped', { reason: 'sdk_unavailable' });
+      return;
+    }
     try {
       const info = await this.loadPackageInfo();
       const version = buildVersion(info);
-      await this.sdk.start({
+      await sdk.start({
         appId: config.buglyAppId,
         appKey: config.buglyAppKey,
         channel: config.channelId,
@@ -67,7 +73,7 @@ export class BuglyCrashReporter implements AppCrashReporter {
         enableSymbolicateInProcess: true,
       });
       this.enabled = true;
-      await this.putStartupData(version);
+      await this.putStartupData(sdk, version);
       this.logger.info('crash_bugly_init_success', {
         platform: 'android',
         env: config.env,
@@ -79,28 +85,28 @@ export class BuglyCrashReporter implements AppCrashReporter {
     }
   }
 
-  async putStartupData(version: string): Promise<void> {
-    await this.sdk.putUserData('env', this.config.env);
-    await this.sdk.putUserData('channelId', this.config.channelId);
-    await this.sdk.putUserData('appId', this.config.appId);
-    await this.sdk.putUserData('version', version);
+  private async putStartupData(sdk: CrashSdk, version: string): Promise<void> {
+    await sdk.putUserData('env', this.config.env);
+    await sdk.putUserData('channelId', this.config.channelId);
+    await sdk.putUserData('appId', this.config.appId);
+    await sdk.putUserData('version', version);
   }
 
   async setUserId(userId: string): Promise<void> {
-    await this.guard(() => this.sdk.setUserId(userId));
+    await this.guard((sdk) => sdk.setUserId(userId));
   }
 
   async clearUserId(): Promise<void> {
-    await this.guard(() => this.sdk.setUserId(''));
+    await this.guard((sdk) => sdk.setUserId(''));
   }
 
   async putUserData(key: string, value: string): Promise<void> {
-    await this.guard(() => this.sdk.putUserData(key, value));
+    await this.guard((sdk) => sdk.putUserData(key, value));
   }
 
   async recordError(error: unknown, stack: string | undefined, _fatal: boolean): Promise<void> {
-    await this.guard(() =>
-      this.sdk.postException(`fatal:${errorTypeName(error)}`, errorMessage(error), stack ?? '', {
+    await this.guard((sdk) =>
+      sdk.postException(`fatal:${errorTypeName(error)}`, errorMessage(error), stack ?? '', {
         env: this.config.env,
         channelId: this.config.channelId,
         appId: this.config.appId,
@@ -113,10 +119,10 @@ export class BuglyCrashReporter implements AppCrashReporter {
     await this.recordError(details.error, stack, fatal);
   }
 
-  private async guard(call: () => Promise<void>): Promise<void> {
-    if (!this.enabled) return;
+  private async guard(call: (sdk: CrashSdk) => Promise<void>): Promise<void> {
+    if (!this.enabled || !this.sdk) return;
     try {
-      await call();
+      await call(this.sdk);
     } catch {
       // Reporting must never fail its caller.
     }

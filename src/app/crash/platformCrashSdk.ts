@@ -11,7 +11,8 @@ function bridge(): CrashSdk {
   return native;
 }
 
-export const platformCrashSdk: CrashSdk = {
+// Never null here; the browser's stand-in is, so the type says it may be.
+export const platformCrashSdk: CrashSdk | null = {
   start: async (settings) => bridge().start(settings),
   setUserId: async (userId) => bridge().setUserId(userId),
   putUserData: async (key, value) => bridge().putUserData(key, value),

@@ -19,8 +19,7 @@ import { createAxiosOssTransport } from '@/core/upload/axiosOssTransport';
 import { OSS_DATE_HEADER } from '@/core/upload/ossDateHeader';
 import { OssUploadClient } from '@/core/upload/ossUploadClient';
 
-import { SharedPreferencesCacheStore } from '@/core/cache/sharedPreferencesCacheStore';
-import { asyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
+import { persistentCacheStoreProvider } from '@/core/cache/cacheProviders';
 import {
   PersistentAppVersionBaseUrlDao,
   type AppVersionBaseUrlDao,
@@ -78,8 +77,11 @@ export const httpClientProvider = defineProvider<AppHttpClient>('httpClientProvi
   return createAppHttpClient(config, () => (session.isLoggedIn ? session.accessToken : null));
 });
 
-/** The package information, read once per process; tests replace it. */
-export const packageInfoProvider = defineProvider('packageInfoProvider', () => appPackageInfoProvider);
+/** The package information, kept once read; tests replace it. */
+export const packageInfoProvider = defineProvider(
+  'packageInfoProvider',
+  () => appPackageInfoProvider,
+);
 
 /** The upload client over an HTTP client of its own: none of the back-end client's headers or token. */
 export const ossUploadClientProvider = defineProvider<OssUploadClient>(
@@ -104,7 +106,7 @@ export const serverSignatureKeysProvider = defineProvider<PublicKeyRegistry>(
 /** The version check's base address, in the preferences beside the cache records. */
 export const appVersionBaseUrlDaoProvider = defineProvider<AppVersionBaseUrlDao>(
   'appVersionBaseUrlDaoProvider',
-  () => new PersistentAppVersionBaseUrlDao(new SharedPreferencesCacheStore(asyncStorageKeyValueStore)),
+  (ref) => new PersistentAppVersionBaseUrlDao(ref.read(persistentCacheStoreProvider)),
 );
 
 /** The process-wide logger, as an entry so that view-level code can be given another. */

@@ -16,14 +16,23 @@ export interface PackageInfoSource {
   read(): Promise<AppPackageInfo>;
 }
 
-/** Reads the package information once; every later call gets the same answer or failure. */
+/**
+ * Reads the package information once and keeps it. A failed read is not kept: callers
+ * waiting on it get the failure, the next call reads again, so one bad read does not
+ * fail every later version check.
+ */
 export class AppPackageInfoProvider {
   private pending: Promise<AppPackageInfo> | null = null;
 
   constructor(private readonly source: PackageInfoSource) {}
 
   getInfo(): Promise<AppPackageInfo> {
-    this.pending ??= this.source.read();
-    return this.pending;
+    if (this.pending) return this.pending;
+    const read = this.source.read();
+    this.pending = read;
+    read.catch(() => {
+      if (this.pending === read) this.pending = null;
+    });
+    return read;
   }
 }

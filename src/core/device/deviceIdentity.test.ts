@@ -1,4 +1,5 @@
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
+import { scriptedPackageInfoSource } from '@/testing/scriptedPackageInfoSource';
 import { sequenceRandom } from '@/testing/sequenceRandom';
 
 import { AppPackageInfo, AppPackageInfoProvider } from './appPackageInfo';
@@ -33,6 +34,8 @@ describe('DeviceIdentity', () => {
 });
 
 describe('AppPackageInfo', () => {
+  const info = new AppPackageInfo('1.4.2', '37');
+
   it.each([
     ['37', 37],
     ['37b', 0],
@@ -43,12 +46,24 @@ describe('AppPackageInfo', () => {
     expect(new AppPackageInfo('1.0.0', build).versionCodeInt).toBe(code);
   });
 
-  it('reads the package once and answers the same failure to every caller', async () => {
-    const read = jest.fn(() => Promise.reject(new Error('no package')));
-    const provider = new AppPackageInfoProvider({ read });
-    await expect(provider.getInfo()).rejects.toThrow('no package');
-    await expect(provider.getInfo()).rejects.toThrow('no package');
-    expect(read).toHaveBeenCalledTimes(1);
+  it('reads once for concurrent and later callers and keeps the answer', async () => {
+    const source = scriptedPackageInfoSource(info);
+    const provider = new AppPackageInfoProvider(source);
+    const [a, b] = await Promise.all([provider.getInfo(), provider.getInfo()]);
+    expect(await provider.getInfo()).toBe(info);
+    expect([a, b]).toEqual([info, info]);
+    expect(source.reads).toBe(1);
+  });
+
+  it('hands a failed read to its callers, then reads again on the next call', async () => {
+    const failure = new Error('no package');
+    const source = scriptedPackageInfoSource(failure, info);
+    const provider = new AppPackageInfoProvider(source);
+    const waiting = [provider.getInfo(), provider.getInfo()];
+    for (const call of waiting) await expect(call).rejects.toBe(failure);
+    expect(await provider.getInfo()).toBe(info);
+    expect(await provider.getInfo()).toBe(info);
+    expect(source.reads).toBe(2);
   });
 });
 

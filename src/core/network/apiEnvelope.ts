@@ -1,15 +1,6 @@
 import { textOf } from '@/core/utils/textOf';
 
-import type { JsonMap } from './jsonReading';
-
-function readCode(json: JsonMap): number {
-  const code = json.code;
-  if (code === undefined || code === null) return -1;
-  if (typeof code !== 'number')
-    throw new TypeError(`"code": expected a number, got ${typeof code}`);
-  // + 0 turns the -0 of a cut negative fraction into 0.
-  return Math.trunc(code) + 0;
-}
+import { JsonReading, type JsonMap } from './jsonReading';
 
 function readMessage(json: JsonMap): string {
   // An empty "msg" is the back end's answer too: only a missing one falls back.
@@ -26,6 +17,10 @@ export class ApiEnvelope {
   ) {}
 
   static fromJson(json: JsonMap): ApiEnvelope {
-    return new ApiEnvelope(readCode(json), readMessage(json), json.data ?? null);
+    return new ApiEnvelope(
+      JsonReading.numberToInt(json, 'code', -1),
+      readMessage(json),
+      json.data ?? null,
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { ApiEnvelope } from './apiEnvelope';
 import { JsonReading } from './jsonReading';
 
 const record = { name: 'Ann', age: 30, vip: true, tags: ['a'], extra: { k: 1 }, gone: null };
@@ -20,14 +21,62 @@ describe('JsonReading', () => {
   });
 
   it.each([
+    ['int', JsonReading.int({}, 'k', null), null],
+    ['numberToInt', JsonReading.numberToInt({ k: 12.9 }, 'k'), 12],
+    ['numberToInt', JsonReading.numberToInt({ k: -3.7 }, 'k'), -3],
+    ['numberToInt', JsonReading.numberToInt({ k: -0.5 }, 'k'), 0],
+    ['numberToInt', JsonReading.numberToInt({ k: null }, 'k', 60), 60],
+    ['numberToInt', JsonReading.numberToInt({}, 'k', null), null],
+    ['numberToReal', JsonReading.numberToReal({ k: -0.25 }, 'k', null), -0.25],
+    ['numberToReal', JsonReading.numberToReal({}, 'k', null), null],
+    ['anyToText', JsonReading.anyToText({ k: 123 }, 'k'), '123'],
+    ['anyToText', JsonReading.anyToText({ k: false }, 'k'), 'false'],
+    ['anyToText', JsonReading.anyToText({ k: null }, 'k'), ''],
+    ['textOrNone', JsonReading.textOrNone({ k: ' 1995-04-01 ' }, 'k'), '1995-04-01'],
+    ['textOrNone', JsonReading.textOrNone({ k: 19950401 }, 'k'), '19950401'],
+    ['textOrNone', JsonReading.textOrNone({ k: '   ' }, 'k'), null],
+    ['textOrNone', JsonReading.textOrNone({ k: ' NULL ' }, 'k'), null],
+    ['textOrNone', JsonReading.textOrNone({}, 'k'), null],
+    ['isTrue', JsonReading.isTrue({ k: true }, 'k'), true],
+    ['isTrue', JsonReading.isTrue({ k: 'true' }, 'k'), false],
+    ['isTrue', JsonReading.isTrue({ k: 1 }, 'k'), false],
+    ['isTrue', JsonReading.isTrue({}, 'k'), false],
+  ])('%s reads %p', (_rule, read, expected) => {
+    expect(read).toBe(expected);
+  });
+
+  it.each([
     ['text', () => JsonReading.text({ nickname: 5 }, 'nickname'), /"nickname".*text.*number/],
     ['whole number', () => JsonReading.int({ age: '30' }, 'age'), /"age"/],
     ['whole number', () => JsonReading.int({ age: 30.5 }, 'age'), /"age"/],
     ['flag', () => JsonReading.flag({ vip: 1 }, 'vip'), /"vip"/],
     ['list', () => JsonReading.list({ tags: { 0: 'a' } }, 'tags'), /"tags".*map/],
     ['map', () => JsonReading.map({ extra: [1] }, 'extra'), /"extra".*list/],
+    [
+      'number to int',
+      () => JsonReading.numberToInt({ userId: '42' }, 'userId'),
+      /"userId".*string/,
+    ],
+    ['number to int', () => JsonReading.numberToInt({ n: true }, 'n', null), /"n".*boolean/],
+    ['number to real', () => JsonReading.numberToReal({ lat: '31.2' }, 'lat'), /"lat".*string/],
   ])('fails a %s of the wrong type with a TypeError naming the key', (_n, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
+  });
+
+  it.each([
+    ['absent', {}, undefined],
+    ['null', {}, null],
+    ['map', { a: 1 }, { a: 1 }],
+  ])('reads %s data as %j', (_n, map, data) => {
+    expect(JsonReading.dataOf(new ApiEnvelope(0, '', data))).toEqual(map);
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['a text', 'ok'],
+    ['a number', 0],
+  ])('fails data that is %s', (_n, data) => {
+    expect(() => JsonReading.dataOf(new ApiEnvelope(0, '', data))).toThrow(TypeError);
   });
 });

@@ -1,3 +1,5 @@
+import { textOf } from '@/core/utils/textOf';
+
 import type { ApiEnvelope } from './apiEnvelope';
 
 /** A decoded JSON object. */
@@ -27,9 +29,14 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+
 /**
- * The reading rules that records decode answers with: a missing or null key gives the
- * default, a value of another type fails the whole decoding with a TypeError.
+ * The one set of reading rules that every record's `fromJson` is built from: an area
+ * keeps no rules of its own, and a rule that a new record needs is added here. A missing
+ * or null key gives the default (`fallback`, where the rule takes one: pass `null` for
+ * none); a value the rule does not accept fails the whole decoding with a TypeError
+ * naming the key, which services pass on unlogged.
  */
 export const JsonReading = {
   isMap,
@@ -40,14 +47,43 @@ export const JsonReading = {
     if (!isMap(data)) throw new TypeError(`"data": expected a map, got ${kindOf(data)}`);
     return data;
   },
+
+  // Strict rules: the value must already be of the type.
+  /** A JSON string. */
   text: (map: JsonMap, key: string, fallback = ''): string =>
     read(map, key, fallback, 'text', (v) => typeof v === 'string'),
-  int: (map: JsonMap, key: string, fallback = 0): number =>
-    read(map, key, fallback, 'a whole number', (v) => Number.isInteger(v)),
+  /** A JSON integer: 1.5 fails. */
+  int: <F extends number | null = number>(map: JsonMap, key: string, fallback = 0 as F) =>
+    read<number | F>(map, key, fallback, 'a whole number', (v) => Number.isInteger(v)),
+  /** A JSON boolean. */
   flag: (map: JsonMap, key: string, fallback = false): boolean =>
     read(map, key, fallback, 'a flag', (v) => typeof v === 'boolean'),
   list: (map: JsonMap, key: string, fallback: readonly unknown[] = []): readonly unknown[] =>
     read(map, key, fallback, 'a list', Array.isArray),
   map: (map: JsonMap, key: string, fallback: JsonMap = {}): JsonMap =>
     read(map, key, fallback, 'a map', isMap),
+
+  // Loose rules: they take more than the strict ones, but still refuse some values.
+  /** Any JSON number cut toward zero (12.9 → 12); any other type fails. */
+  numberToInt<F extends number | null = number>(
+    map: JsonMap,
+    key: string,
+    fallback = 0 as F,
+  ): number | F {
+    const value = read<number | null>(map, key, null, 'a number', isNumber);
+    // + 0 turns the -0 of a cut negative fraction into 0.
+    return value === null ? fallback : Math.trunc(value) + 0;
+  },
+  /** Any JSON number as it is; any other type fails. */
+  numberToReal: <F extends number | null = number>(map: JsonMap, key: string, fallback = 0 as F) =>
+    read<number | F>(map, key, fallback, 'a number', isNumber),
+  /** Any value in its text form (5 → "5", true → "true"); never fails. */
+  anyToText: (map: JsonMap, key: string): string => textOf(map[key]),
+  /** The trimmed text form; none when that is empty or reads "null" in any letter case. */
+  textOrNone(map: JsonMap, key: string): string | null {
+    const text = textOf(map[key]).trim();
+    return text === '' || text.toLowerCase() === 'null' ? null : text;
+  },
+  /** True only for the boolean true: "true", 1 and anything else read as false. */
+  isTrue: (map: JsonMap, key: string): boolean => map[key] === true,
 };

@@ -28,10 +28,10 @@ describe('runService', () => {
         level: 'warn',
         event: 'profile_options_biz_fail',
         fields: [
-          ['code', 40100],
-          ['message', 'expired'],
           ['userId', 9],
           ['10', 'x'],
+          ['code', 40100],
+          ['message', 'expired'],
         ],
       },
     ],
@@ -43,12 +43,12 @@ describe('runService', () => {
         level: 'error',
         event: 'profile_options_http_fail',
         fields: [
+          ['userId', 9],
+          ['10', 'x'],
           ['status', undefined],
           ['path', '/api/app/profile/options'],
           ['method', 'GET'],
           ['message', 'timeout of 25000ms exceeded'],
-          ['userId', 9],
-          ['10', 'x'],
         ],
       },
     ],
@@ -65,7 +65,7 @@ describe('runService', () => {
       { level: 'error', event: 'profile_options_biz_fail' },
     ],
   ] as const)(
-    'logs %s and rethrows the same error',
+    'logs %s, the caller\'s fields first, and rethrows the same error',
     async (_n, error, levels: ServiceFailureLevels | undefined, record) => {
       const logger = new RecordingLogger();
       const fields = new Map<string, unknown>([

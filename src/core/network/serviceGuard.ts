@@ -14,6 +14,8 @@ export interface ServiceFailureLevels {
 /**
  * Every back-end service call goes through here: a business or transport failure is
  * logged under the area's prefix and rethrown as it is; anything else passes unlogged.
+ * The caller's `fields` (the operation's arguments, such as "mediaId") lead the record,
+ * in the order given, before the error's own fields.
  */
 export async function runService<T>(
   logger: Pick<Logger, 'log'>,
@@ -30,9 +32,9 @@ export async function runService<T>(
         levels.biz ?? 'warn',
         `${prefix}_biz_fail`,
         new Map<string, unknown>([
+          ...entriesOf(fields),
           ['code', error.code],
           ['message', error.message],
-          ...entriesOf(fields),
         ]),
       );
     } else if (error instanceof NetworkException) {
@@ -40,11 +42,11 @@ export async function runService<T>(
         levels.http ?? 'error',
         `${prefix}_http_fail`,
         new Map<string, unknown>([
+          ...entriesOf(fields),
           ['status', error.status],
           ['path', error.path],
           ['method', error.method],
           ['message', error.message],
-          ...entriesOf(fields),
         ]),
       );
     }

@@ -1,6 +1,7 @@
 import { defineNotifierProvider, defineProvider } from '@/app/di/container';
 import { appShellIntentStoreProvider } from '@/app/di/coreProviders';
 
+import { standInChatSdk } from './services/chatSdk';
 import { ImService } from './services/imService';
 import { UnreadCountStore } from './store/unreadCountStore';
 
@@ -16,5 +17,6 @@ export const imServiceProvider = defineProvider(
     new ImService({
       unreadCountStore: ref.read(unreadCountStoreProvider),
       onPushClick: () => ref.read(appShellIntentStoreProvider).openMessageList(),
+      chatSdk: standInChatSdk,
     }),
 );

@@ -1,6 +1,7 @@
 import { defineProvider } from '@/app/di/container';
 import { fileCacheProvider, memoryCacheProvider } from '@/core/cache/cacheProviders';
-import { platformWebViewCacheCleaner } from '@/core/webview/platformWebViewCacheCleaner';
+import { AppLogger } from '@/core/logging';
+import { createPlatformWebViewCacheCleaner } from '@/core/webview/platformWebViewCacheCleaner';
 import { appVersionServiceProvider } from '@/modules/version/versionProviders';
 
 import { SettingsService } from './services/settingsService';
@@ -13,7 +14,7 @@ export const settingsServiceProvider = defineProvider(
       ref.watch(memoryCacheProvider),
       ref.watch(fileCacheProvider),
       ref.read(appVersionServiceProvider),
-      platformWebViewCacheCleaner,
+      createPlatformWebViewCacheCleaner(AppLogger),
       asyncStoragePreferenceKeys,
       () => new Date(),
     ),

@@ -2,10 +2,10 @@ import {
   appVersionBaseUrlDaoProvider,
   envConfigProvider,
   httpClientProvider,
+  packageInfoProvider,
 } from '@/app/di/coreProviders';
 import { defineNotifierProvider } from '@/app/di/container';
 import { smartCacheProvider } from '@/core/cache/cacheProviders';
-import { appPackageInfoProvider } from '@/core/device/deviceFacts';
 import { AppLogger } from '@/core/logging';
 
 import { AppVersionApi } from './api/appVersionApi';
@@ -13,14 +13,16 @@ import { AppVersionService } from './services/appVersionService';
 
 export const appVersionServiceProvider = defineNotifierProvider(
   'appVersionServiceProvider',
-  (ref) =>
-    new AppVersionService(
+  (ref) => {
+    const packageInfo = ref.read(packageInfoProvider);
+    return new AppVersionService(
       new AppVersionApi(ref.watch(httpClientProvider)),
       ref.watch(envConfigProvider),
       ref.watch(smartCacheProvider),
       ref.read(appVersionBaseUrlDaoProvider),
-      () => appPackageInfoProvider.getInfo(),
+      () => packageInfo.getInfo(),
       AppLogger,
-    ),
+    );
+  },
   { dispose: (service) => service.dispose() },
 );

@@ -1,8 +1,8 @@
 import type { AppHttpClient } from '@/core/network/appHttpClient';
+import { JsonReading } from '@/core/network/jsonReading';
 
 import { AccountCurrentDto } from '../models/dto/accountCurrentDto';
 import { AccountLoginDto, WechatLoginDto } from '../models/dto/accountLoginDto';
-import { AccountReading } from '../models/dto/accountReading';
 import { AccountRefreshDto } from '../models/dto/accountRefreshDto';
 
 export const ACCOUNT_LOGIN_PATH = '/api/app/account/login';
@@ -23,7 +23,7 @@ export class AccountApi {
   ): Promise<AccountLoginDto> {
     const body = { scene: 'login_sms', countryCode, phone, verifyCode };
     const envelope = await this.client.post(ACCOUNT_LOGIN_PATH, body);
-    return AccountLoginDto.fromJson(AccountReading.dataOf(envelope));
+    return AccountLoginDto.fromJson(JsonReading.dataOf(envelope));
   }
 
   async loginByWechatH5Code(appId: string, code: string): Promise<WechatLoginDto> {
@@ -35,16 +35,16 @@ export class AccountApi {
       deviceId: null,
     };
     const envelope = await this.client.post(ACCOUNT_LOGIN_PATH, body);
-    return WechatLoginDto.fromJson(AccountReading.dataOf(envelope));
+    return WechatLoginDto.fromJson(JsonReading.dataOf(envelope));
   }
 
   async refreshToken(refreshToken: string): Promise<AccountRefreshDto> {
     const envelope = await this.client.post(ACCOUNT_REFRESH_PATH, { refreshToken });
-    return AccountRefreshDto.fromJson(AccountReading.dataOf(envelope));
+    return AccountRefreshDto.fromJson(JsonReading.dataOf(envelope));
   }
 
   async getCurrentAccount(): Promise<AccountCurrentDto> {
     const envelope = await this.client.get(ACCOUNT_CURRENT_PATH);
-    return AccountCurrentDto.fromJson(AccountReading.dataOf(envelope));
+    return AccountCurrentDto.fromJson(JsonReading.dataOf(envelope));
   }
 }

@@ -1,5 +1,5 @@
 import type { AppHttpClient } from '@/core/network/appHttpClient';
-import { AccountReading } from '@/modules/account/models/dto/accountReading';
+import { JsonReading } from '@/core/network/jsonReading';
 
 import { CaptchaChallengeDto } from '../models/dto/captchaChallengeDto';
 import { CaptchaVerifyDto } from '../models/dto/captchaVerifyDto';
@@ -12,7 +12,7 @@ export class CaptchaApi {
   async graphicChallenge(countryCode: string, phone: string): Promise<CaptchaChallengeDto> {
     const query = { scene: 'login_sms', countryCode, phone };
     const envelope = await this.client.get(CAPTCHA_GRAPHIC_PATH, query);
-    return CaptchaChallengeDto.fromJson(AccountReading.dataOf(envelope));
+    return CaptchaChallengeDto.fromJson(JsonReading.dataOf(envelope));
   }
 
   /** `rotateDeg` is already normalised to [0, 360). */
@@ -26,6 +26,6 @@ export class CaptchaApi {
       token,
       rotateDeg,
     });
-    return CaptchaVerifyDto.fromJson(AccountReading.dataOf(envelope));
+    return CaptchaVerifyDto.fromJson(JsonReading.dataOf(envelope));
   }
 }

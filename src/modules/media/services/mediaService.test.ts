@@ -163,11 +163,11 @@ describe('MediaService.uploadAndRegister', () => {
           level: 'error',
           event: 'media_register_http_fail',
           fields: [
+            ['bizType', 'photo'],
             ['status', 403],
             ['path', STS.objectKey],
             ['method', 'PUT'],
             ['message', transferFailure.message],
-            ['bizType', 'photo'],
           ],
         },
       ]);
@@ -189,9 +189,9 @@ describe('MediaService.uploadAndRegister', () => {
         level: 'error',
         event: 'media_register_biz_fail',
         fields: [
+          ['bizType', 'video'],
           ['code', 40002],
           ['message', 'object not uploaded'],
-          ['bizType', 'video'],
         ],
       },
     ]);

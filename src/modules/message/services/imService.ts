@@ -1,14 +1,16 @@
 import type { UnreadCountStore } from '../store/unreadCountStore';
+import type { ChatSdk } from './chatSdk';
 
 export interface ImServiceDeps {
   readonly unreadCountStore: UnreadCountStore;
   /** Called when the user taps a messaging notification. */
   readonly onPushClick: () => void;
+  readonly chatSdk: ChatSdk;
 }
 
 /**
- * Messaging login and logout. Until the chat vendor's SDK is wired in, a login only checks
- * its argument and keeps the "one login at a time" contract; there is nothing to log out of.
+ * Messaging login and logout. Until the chat vendor's SDK is wired in, a login goes to its
+ * stand-in and keeps the "one login at a time" contract; there is nothing to log out of.
  */
 export class ImService {
   private loginInFlight: Promise<void> | null = null;
@@ -47,6 +49,7 @@ export class ImService {
   }
 
   private async login(userId: number): Promise<void> {
+    await this.deps.chatSdk.login(userId);
     this.loggedInUserId = userId;
   }
 }

@@ -1,7 +1,7 @@
 import type { AppHttpClient } from '@/core/network/appHttpClient';
+import { JsonReading } from '@/core/network/jsonReading';
 
 import { ProfileBaseDto } from '../models/dto/profileBaseDto';
-import { ProfileReading } from '../models/dto/profileReading';
 
 export const PROFILE_ACTIVE_PATH = '/api/app/profile/active';
 export const PROFILE_BASE_PATH = '/api/app/profile/base';
@@ -16,6 +16,6 @@ export class ProfileApi {
   }
 
   async getBase(): Promise<ProfileBaseDto> {
-    return ProfileBaseDto.fromJson(ProfileReading.dataOf(await this.client.get(PROFILE_BASE_PATH)));
+    return ProfileBaseDto.fromJson(JsonReading.dataOf(await this.client.get(PROFILE_BASE_PATH)));
   }
 }

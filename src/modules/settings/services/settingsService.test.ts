@@ -6,6 +6,7 @@ import { SharedPreferencesCacheStore } from '@/core/cache/sharedPreferencesCache
 import { SmartCache } from '@/core/cache/smartCache';
 import { AppPackageInfo } from '@/core/device/appPackageInfo';
 import { asyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
+import { PhoneWebViewCacheCleaner } from '@/core/webview/phoneWebViewCacheCleaner';
 import {
   APP_VERSION_BASE_URL_KEY,
   PersistentAppVersionBaseUrlDao,
@@ -146,6 +147,28 @@ describe('SettingsService.clearAppCache', () => {
     await expect(service.clearAppCache()).rejects.toThrow(step);
     expect(journal).toEqual(steps);
     expect(await remaining()).toHaveLength(keysLeft);
+  });
+
+  it('clears preferences and files in a build without the cookie manager', async () => {
+    await AsyncStorage.multiSet(Object.entries({ ...KEPT, ...CLEARED }));
+    const logger = new RecordingLogger();
+    const clearedFiles = jest.fn(async () => undefined);
+    const service = new SettingsService(
+      new MemoryCache(Date.now),
+      { getSizeByPolicies: async () => 0, clearByPolicies: clearedFiles },
+      { getBaseUrl: async () => 'https://h/docs/' },
+      new PhoneWebViewCacheCleaner({
+        views: { purge: () => undefined },
+        loadCookieJar: async () => null,
+        logger,
+      }),
+      asyncStoragePreferenceKeys,
+      () => JAN_5,
+    );
+    await service.clearAppCache();
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(Object.keys(KEPT).sort());
+    expect(clearedFiles).toHaveBeenCalledTimes(1);
+    expect(logger.named('webview_cookies_clear_fail')).toHaveLength(1);
   });
 
   it('leaves no base address, so the next document runs a version check first', async () => {

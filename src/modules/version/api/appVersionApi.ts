@@ -6,7 +6,7 @@ import { AppVersionCheckDto } from '../models/dto/appVersionCheckDto';
 export const APP_VERSION_CHECK_PATH = '/api/app/version/check';
 
 export class AppVersionApi {
-  constructor(private readonly client: AppHttpClient) {}
+  constructor(private readonly client: Pick<AppHttpClient, 'get'>) {}
 
   /** The common headers say which app, build, platform and channel ask. */
   async check(): Promise<AppVersionCheckDto> {

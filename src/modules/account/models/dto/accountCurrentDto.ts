@@ -1,7 +1,6 @@
-import type { JsonMap } from '@/core/network/jsonReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 import { AccountStatus } from '../../enums/accountStatus';
-import { AccountReading } from './accountReading';
 
 /** The signed-in account as the back end sees it; the session maps the status code. */
 export class AccountCurrentDto {
@@ -14,8 +13,8 @@ export class AccountCurrentDto {
 
   static fromJson(json: JsonMap): AccountCurrentDto {
     return new AccountCurrentDto(
-      AccountReading.wholeNumber(json, 'userId'),
-      AccountReading.wholeNumber(json, 'accountStatus', AccountStatus.active.code),
+      JsonReading.numberToInt(json, 'userId'),
+      JsonReading.numberToInt(json, 'accountStatus', AccountStatus.active.code),
     );
   }
 }

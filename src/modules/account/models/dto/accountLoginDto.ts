@@ -1,7 +1,6 @@
-import type { JsonMap } from '@/core/network/jsonReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 import { AccountStatus } from '../../enums/accountStatus';
-import { AccountReading } from './accountReading';
 
 /** The answer of a sign-in; the SMS and the WeChat sign-in share its keys. */
 export class AccountLoginDto {
@@ -33,12 +32,12 @@ export class WechatLoginDto extends AccountLoginDto {
 
 function readLogin(json: JsonMap): ConstructorParameters<typeof AccountLoginDto> {
   return [
-    AccountReading.text(json, 'accessToken'),
-    AccountReading.text(json, 'refreshToken'),
-    AccountReading.wholeNumber(json, 'expiresInSec'),
-    AccountReading.wholeNumber(json, 'refreshExpiresInSec'),
-    AccountReading.wholeNumber(json, 'userId'),
-    AccountReading.flag(json, 'isNewUser'),
-    AccountReading.wholeNumber(json, 'accountStatus', AccountStatus.active.code),
+    JsonReading.anyToText(json, 'accessToken'),
+    JsonReading.anyToText(json, 'refreshToken'),
+    JsonReading.numberToInt(json, 'expiresInSec'),
+    JsonReading.numberToInt(json, 'refreshExpiresInSec'),
+    JsonReading.numberToInt(json, 'userId'),
+    JsonReading.isTrue(json, 'isNewUser'),
+    JsonReading.numberToInt(json, 'accountStatus', AccountStatus.active.code),
   ];
 }

@@ -1,8 +1,5 @@
-import { ApiEnvelope } from '@/core/network/apiEnvelope';
-
 import { AccountCurrentDto } from './accountCurrentDto';
 import { AccountLoginDto, WechatLoginDto } from './accountLoginDto';
-import { AccountReading } from './accountReading';
 import { AccountRefreshDto } from './accountRefreshDto';
 
 const FULL_LOGIN = {
@@ -101,23 +98,5 @@ describe('AccountRefreshDto and AccountCurrentDto', () => {
   it('fail a number key that holds text', () => {
     expect(() => AccountRefreshDto.fromJson({ expiresInSec: '60' })).toThrow(TypeError);
     expect(() => AccountCurrentDto.fromJson({ userId: '5' })).toThrow(TypeError);
-  });
-});
-
-describe('AccountReading.dataOf', () => {
-  it.each([
-    ['absent', {}, undefined],
-    ['null', {}, null],
-    ['map', { a: 1 }, { a: 1 }],
-  ])('reads %s data as %j', (_n, map, data) => {
-    expect(AccountReading.dataOf(new ApiEnvelope(0, '', data))).toEqual(map);
-  });
-
-  it.each([
-    ['a list', [1]],
-    ['a text', 'ok'],
-    ['a number', 0],
-  ])('fails data that is %s', (_n, data) => {
-    expect(() => AccountReading.dataOf(new ApiEnvelope(0, '', data))).toThrow(TypeError);
   });
 });

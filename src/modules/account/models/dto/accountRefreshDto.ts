@@ -1,6 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-
-import { AccountReading } from './accountReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 /** The answer of a token refresh: a new pair and both lifetimes in seconds. */
 export class AccountRefreshDto {
@@ -15,10 +13,10 @@ export class AccountRefreshDto {
 
   static fromJson(json: JsonMap): AccountRefreshDto {
     return new AccountRefreshDto(
-      AccountReading.text(json, 'accessToken'),
-      AccountReading.text(json, 'refreshToken'),
-      AccountReading.wholeNumber(json, 'expiresInSec'),
-      AccountReading.wholeNumber(json, 'refreshExpiresInSec'),
+      JsonReading.anyToText(json, 'accessToken'),
+      JsonReading.anyToText(json, 'refreshToken'),
+      JsonReading.numberToInt(json, 'expiresInSec'),
+      JsonReading.numberToInt(json, 'refreshExpiresInSec'),
     );
   }
 }

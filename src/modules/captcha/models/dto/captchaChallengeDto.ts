@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-import { AccountReading } from '@/modules/account/models/dto/accountReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 const DEFAULT_REFRESH_AFTER_FAIL = 3;
 
@@ -18,14 +17,14 @@ export class CaptchaChallengeDto {
 
   static fromJson(json: JsonMap): CaptchaChallengeDto {
     const challenge = new CaptchaChallengeDto(
-      AccountReading.text(json, 'challengeId'),
-      AccountReading.text(json, 'token'),
-      AccountReading.text(json, 'bgUrl'),
-      AccountReading.text(json, 'seed'),
-      AccountReading.wholeNumber(json, 'refreshAfterFail', DEFAULT_REFRESH_AFTER_FAIL),
+      JsonReading.anyToText(json, 'challengeId'),
+      JsonReading.anyToText(json, 'token'),
+      JsonReading.anyToText(json, 'bgUrl'),
+      JsonReading.anyToText(json, 'seed'),
+      JsonReading.numberToInt(json, 'refreshAfterFail', DEFAULT_REFRESH_AFTER_FAIL),
     );
     // Unused, but it must be a number when present.
-    AccountReading.wholeNumber(json, 'expiresInSec');
+    JsonReading.numberToInt(json, 'expiresInSec');
     return challenge;
   }
 }

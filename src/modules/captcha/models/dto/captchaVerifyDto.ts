@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-import { AccountReading } from '@/modules/account/models/dto/accountReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 /** The verdict on a chosen angle; a passed check carries the ticket for the SMS request. */
 export class CaptchaVerifyDto {
@@ -12,11 +11,11 @@ export class CaptchaVerifyDto {
 
   static fromJson(json: JsonMap): CaptchaVerifyDto {
     const verdict = new CaptchaVerifyDto(
-      AccountReading.flag(json, 'pass'),
-      AccountReading.text(json, 'captchaTicket'),
+      JsonReading.isTrue(json, 'pass'),
+      JsonReading.anyToText(json, 'captchaTicket'),
     );
     // Unused, but it must be a number when present.
-    AccountReading.wholeNumber(json, 'expiresInSec');
+    JsonReading.numberToInt(json, 'expiresInSec');
     return verdict;
   }
 }

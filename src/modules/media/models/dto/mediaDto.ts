@@ -1,6 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-
-import { MediaReading } from './mediaReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 const NUMBER_KEYS = ['mediaId', 'userId', 'mediaType', 'visibility', 'reviewStatus', 'durationSec'];
 
@@ -17,11 +15,11 @@ export class MediaDto {
 
   static fromJson(json: JsonMap): MediaDto {
     // Every number key must hold a number, kept or not.
-    for (const key of NUMBER_KEYS) MediaReading.truncatedInt(json, key);
+    for (const key of NUMBER_KEYS) JsonReading.numberToInt(json, key);
     return new MediaDto(
-      MediaReading.truncatedInt(json, 'mediaType') ?? 0,
-      MediaReading.anyText(json, 'mediaUrl'),
-      MediaReading.anyText(json, 'thumbnailUrl'),
+      JsonReading.numberToInt(json, 'mediaType'),
+      JsonReading.anyToText(json, 'mediaUrl'),
+      JsonReading.anyToText(json, 'thumbnailUrl'),
     );
   }
 }

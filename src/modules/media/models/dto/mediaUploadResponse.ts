@@ -1,6 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-
-import { MediaReading } from './mediaReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 /** The back end's answer to a registration: the new medium's id and addresses. */
 export class MediaUploadResponse {
@@ -15,12 +13,12 @@ export class MediaUploadResponse {
 
   static fromJson(json: JsonMap): MediaUploadResponse {
     // Read for its type only.
-    MediaReading.truncatedInt(json, 'mediaType');
+    JsonReading.numberToInt(json, 'mediaType');
     return new MediaUploadResponse(
-      MediaReading.truncatedInt(json, 'mediaId') ?? 0,
-      MediaReading.anyText(json, 'mediaUrl'),
-      MediaReading.anyText(json, 'thumbnailUrl'),
-      MediaReading.truncatedInt(json, 'durationSec'),
+      JsonReading.numberToInt(json, 'mediaId'),
+      JsonReading.anyToText(json, 'mediaUrl'),
+      JsonReading.anyToText(json, 'thumbnailUrl'),
+      JsonReading.numberToInt(json, 'durationSec', null),
     );
   }
 }

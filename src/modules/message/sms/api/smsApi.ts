@@ -1,5 +1,5 @@
 import type { AppHttpClient } from '@/core/network/appHttpClient';
-import { AccountReading } from '@/modules/account/models/dto/accountReading';
+import { JsonReading } from '@/core/network/jsonReading';
 
 import { SmsSendResponseDto } from '../models/dto/smsSendResponseDto';
 
@@ -15,7 +15,7 @@ export class SmsApi {
   ): Promise<SmsSendResponseDto> {
     const body = { scene: 'login_sms', countryCode, phone, captchaTicket };
     return SmsSendResponseDto.fromJson(
-      AccountReading.dataOf(await this.client.post(SMS_SEND_PATH, body)),
+      JsonReading.dataOf(await this.client.post(SMS_SEND_PATH, body)),
     );
   }
 }

@@ -1,7 +1,5 @@
 import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
-import { ProfileReading } from './profileReading';
-
 /** The signed-in user's profile base: names, avatar, verification standing. */
 export class ProfileBaseDto {
   constructor(
@@ -30,19 +28,19 @@ export class ProfileBaseDto {
     return new ProfileBaseDto(
       JsonReading.text(json, 'nickname'),
       JsonReading.text(json, 'avatarUrl'),
-      ProfileReading.anyToText(json, 'pendingAvatarUrl'),
+      JsonReading.anyToText(json, 'pendingAvatarUrl'),
       JsonReading.int(json, 'verificationStatus'),
       JsonReading.int(json, 'restrictedReason'),
-      ProfileReading.optionalInt(json, 'voiceMediaId'),
-      ProfileReading.optionalInt(json, 'selfieMediaId'),
-      ProfileReading.numberToInt(json, 'userId'),
-      ProfileReading.numberToInt(json, 'cityId'),
-      ProfileReading.numberToInt(json, 'roleIdentity'),
-      ProfileReading.numberToReal(json, 'intimacyScore'),
-      ProfileReading.textOrNone(json, 'birthDate'),
-      ProfileReading.numberToInt(json, 'genderExpression'),
-      ProfileReading.numberToReal(json, 'lng'),
-      ProfileReading.numberToReal(json, 'lat'),
+      JsonReading.int(json, 'voiceMediaId', null),
+      JsonReading.int(json, 'selfieMediaId', null),
+      JsonReading.numberToInt(json, 'userId', null),
+      JsonReading.numberToInt(json, 'cityId', null),
+      JsonReading.numberToInt(json, 'roleIdentity', null),
+      JsonReading.numberToReal(json, 'intimacyScore', null),
+      JsonReading.textOrNone(json, 'birthDate'),
+      JsonReading.numberToInt(json, 'genderExpression', null),
+      JsonReading.numberToReal(json, 'lng', null),
+      JsonReading.numberToReal(json, 'lat', null),
     );
   }
 }

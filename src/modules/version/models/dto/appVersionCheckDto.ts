@@ -1,7 +1,6 @@
 import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 import { AppVersionDto } from './appVersionDto';
-import { VersionReading } from './dtoReading';
 
 /** The answer of the version check. */
 export class AppVersionCheckDto {
@@ -15,7 +14,7 @@ export class AppVersionCheckDto {
   static fromJson(map: JsonMap): AppVersionCheckDto {
     const version = map.version;
     return new AppVersionCheckDto(
-      VersionReading.text(map, 'baseUrl'),
+      JsonReading.anyToText(map, 'baseUrl'),
       // Anything but an object (a list, a text) means no newer version.
       JsonReading.isMap(version) ? AppVersionDto.fromJson(version) : null,
     );

@@ -1,6 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-
-import { VersionReading } from './dtoReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 // Carried by the answer, unused here, but each must be a number when present.
 const CHECKED_NUMBER_KEYS = ['versionId', 'appId', 'systemType', 'reviewStatus'] as const;
@@ -21,15 +19,15 @@ export class AppVersionDto {
   ) {}
 
   static fromJson(map: JsonMap): AppVersionDto {
-    for (const key of CHECKED_NUMBER_KEYS) VersionReading.wholeNumber(map, key);
+    for (const key of CHECKED_NUMBER_KEYS) JsonReading.numberToInt(map, key);
     return new AppVersionDto(
-      VersionReading.text(map, 'channelId'),
-      VersionReading.text(map, 'versionName'),
-      VersionReading.wholeNumber(map, 'versionNo'),
-      VersionReading.wholeNumber(map, 'minVersionNo'),
-      VersionReading.text(map, 'downloadUrl'),
-      VersionReading.text(map, 'sha256'),
-      VersionReading.text(map, 'remark'),
+      JsonReading.anyToText(map, 'channelId'),
+      JsonReading.anyToText(map, 'versionName'),
+      JsonReading.numberToInt(map, 'versionNo'),
+      JsonReading.numberToInt(map, 'minVersionNo'),
+      JsonReading.anyToText(map, 'downloadUrl'),
+      JsonReading.anyToText(map, 'sha256'),
+      JsonReading.anyToText(map, 'remark'),
     );
   }
 }

@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/core/network/jsonReading';
-import { AccountReading } from '@/modules/account/models/dto/accountReading';
+import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
 const DEFAULT_RETRY_AFTER_SEC = 60;
 
@@ -15,11 +14,11 @@ export class SmsSendResponseDto {
 
   static fromJson(json: JsonMap): SmsSendResponseDto {
     const answer = new SmsSendResponseDto(
-      AccountReading.flag(json, 'sent'),
-      AccountReading.wholeNumber(json, 'retryAfterSec', DEFAULT_RETRY_AFTER_SEC),
+      JsonReading.isTrue(json, 'sent'),
+      JsonReading.numberToInt(json, 'retryAfterSec', DEFAULT_RETRY_AFTER_SEC),
     );
     // Unused, but it must be a number when present.
-    AccountReading.wholeNumber(json, 'expiresInSec');
+    JsonReading.numberToInt(json, 'expiresInSec');
     return answer;
   }
 }

@@ -1,0 +1,121 @@
+import { MemoryCache } from '@/core/cache/memoryCache';
+import { PersistentCache } from '@/core/cache/persistentCache';
+import { SharedPreferencesCacheStore } from '@/core/cache/sharedPreferencesCacheStore';
+import { SmartCache } from '@/core/cache/smartCache';
+import { AppPackageInfo } from '@/core/device/appPackageInfo';
+import type { LogLevel } from '@/core/logging/logLevel';
+import { BizException } from '@/core/network/bizException';
+import { NetworkException } from '@/core/network/networkException';
+import { testEnvConfig } from '@/testing/envConfigFixture';
+import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
+import { RecordingLogger } from '@/testing/recordingLogger';
+import { ScriptedHttpClient } from '@/testing/scriptedHttpClient';
+
+import { AccountApi } from './account/api/accountApi';
+import { AccountService, WECHAT_OAUTH_STATE_KEY } from './account/services/accountService';
+import { CaptchaApi } from './captcha/api/captchaApi';
+import { CaptchaService } from './captcha/services/captchaService';
+import { MediaApi } from './media/api/mediaApi';
+import { MediaService } from './media/services/mediaService';
+import { SmsApi } from './message/sms/api/smsApi';
+import { SmsService } from './message/sms/services/smsService';
+import { ProfileApi } from './profile/api/profileApi';
+import { ProfileService } from './profile/services/profileService';
+import { AppVersionApi } from './version/api/appVersionApi';
+import { PersistentAppVersionBaseUrlDao } from './version/dao/appVersionBaseUrlDao';
+import { AppVersionService } from './version/services/appVersionService';
+
+type Call = (client: ScriptedHttpClient, logger: RecordingLogger) => Promise<unknown>;
+
+const account = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new AccountService(testEnvConfig('dev'), new AccountApi(client), {
+    preferences: new MemoryKeyValueStore({ [WECHAT_OAUTH_STATE_KEY]: 'st' }),
+    logger,
+  });
+
+const media = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new MediaService(new MediaApi(client), { upload: async () => undefined }, logger);
+
+const profile = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new ProfileService(new ProfileApi(client), { logger, onBaseLoaded: () => undefined });
+
+function version(client: ScriptedHttpClient, logger: RecordingLogger) {
+  const store = new SharedPreferencesCacheStore(new MemoryKeyValueStore());
+  return new AppVersionService(
+    new AppVersionApi(client),
+    testEnvConfig('dev'),
+    new SmartCache(new MemoryCache(Date.now), new PersistentCache(store, Date.now)),
+    new PersistentAppVersionBaseUrlDao(store),
+    async () => new AppPackageInfo('1.4.2', '37'),
+    logger,
+  );
+}
+
+const CALLS: Record<string, Call> = {
+  media_register: (c, l) => media(c, l).uploadAndRegister('photo', 'image/webp', new Uint8Array(1)),
+  media_get: (c, l) => media(c, l).getMediaById(9),
+  auth_sms_login: (c, l) => account(c, l).loginBySmsCode('86', '13800000001', '123456'),
+  auth_wechat_login: (c, l) => account(c, l).handleWechatCallback('https://a/cb?code=c&state=st'),
+  auth_refresh: (c, l) => account(c, l).refreshToken('rt'),
+  auth_current_account: (c, l) => account(c, l).getCurrentAccount(),
+  captcha_challenge: (c, l) => new CaptchaService(new CaptchaApi(c), l).fetchChallenge('86', '1'),
+  captcha_verify: (c, l) => new CaptchaService(new CaptchaApi(c), l).verify('c1', 'tok', 10),
+  sms_send: (c, l) => new SmsService(new SmsApi(c), l).send('ticket', '86', '13800000001'),
+  app_version_check: (c, l) => version(c, l).check(),
+  profile_active: (c, l) => profile(c, l).reportActive(true),
+  profile_base: (c, l) => profile(c, l).getBase(),
+};
+
+// One message for both failures, so each field name has one value.
+const biz = new BizException(40001, 'refused');
+const http = new NetworkException('refused', 503, '/api/app/x', 'POST');
+const VALUES: Record<string, unknown> = {
+  bizType: 'photo',
+  mediaId: 9,
+  code: 40001,
+  message: 'refused',
+  status: 503,
+  path: '/api/app/x',
+  method: 'POST',
+};
+const BIZ = ['code', 'message'];
+const HTTP = ['status', 'path', 'method', 'message'];
+
+describe('failure records of the back-end services', () => {
+  it.each<[string, LogLevel, string[]]>([
+    ['media_register_biz_fail', 'error', ['bizType', ...BIZ]],
+    ['media_register_http_fail', 'error', ['bizType', ...HTTP]],
+    ['media_get_biz_fail', 'warn', ['mediaId', ...BIZ]],
+    ['media_get_http_fail', 'error', ['mediaId', ...HTTP]],
+    ['auth_sms_login_biz_fail', 'warn', BIZ],
+    ['auth_sms_login_http_fail', 'error', HTTP],
+    ['auth_wechat_login_biz_fail', 'warn', BIZ],
+    ['auth_wechat_login_http_fail', 'error', HTTP],
+    ['auth_refresh_biz_fail', 'warn', BIZ],
+    ['auth_refresh_http_fail', 'info', HTTP],
+    ['auth_current_account_biz_fail', 'warn', BIZ],
+    ['auth_current_account_http_fail', 'error', HTTP],
+    ['captcha_challenge_biz_fail', 'warn', BIZ],
+    ['captcha_challenge_http_fail', 'error', HTTP],
+    ['captcha_verify_biz_fail', 'warn', BIZ],
+    ['captcha_verify_http_fail', 'error', HTTP],
+    ['sms_send_biz_fail', 'warn', BIZ],
+    ['sms_send_http_fail', 'error', HTTP],
+    ['app_version_check_biz_fail', 'warn', BIZ],
+    ['app_version_check_http_fail', 'error', HTTP],
+    ['profile_active_biz_fail', 'warn', BIZ],
+    ['profile_active_http_fail', 'error', HTTP],
+    ['profile_base_biz_fail', 'warn', BIZ],
+    ['profile_base_http_fail', 'error', HTTP],
+  ])('%s is logged at %s with %j in that order', async (event, level, names) => {
+    const prefix = event.replace(/_(biz|http)_fail$/, '');
+    const error = event.endsWith('_biz_fail') ? biz : http;
+    const client = new ScriptedHttpClient().answer(error);
+    const logger = new RecordingLogger();
+
+    await expect(CALLS[prefix]!(client, logger)).rejects.toBe(error);
+    expect(logger.events.filter((e) => e.level !== 'debug')).toEqual([
+      { level, event, fields: names.map((name) => [name, VALUES[name]]) },
+    ]);
+  });
+});
