@@ -46,6 +46,21 @@ describe('JsonReading', () => {
   });
 
   it.each([
+    ['12', 12],
+    ['-5', -5],
+    ['+7', 7],
+    ['-0', 0],
+    ['12.5', null],
+    ['172cm', null],
+    ['1e3', null],
+    ['0x10', null],
+    [' 7', null],
+    ['', null],
+  ])('reads the text %p as the whole number %p', (text, expected) => {
+    expect(JsonReading.wholeNumberOf(text)).toBe(expected);
+  });
+
+  it.each([
     ['text', () => JsonReading.text({ nickname: 5 }, 'nickname'), /"nickname".*text.*number/],
     ['whole number', () => JsonReading.int({ age: '30' }, 'age'), /"age"/],
     ['whole number', () => JsonReading.int({ age: 30.5 }, 'age'), /"age"/],
@@ -59,6 +74,8 @@ describe('JsonReading', () => {
     ],
     ['number to int', () => JsonReading.numberToInt({ n: true }, 'n', null), /"n".*boolean/],
     ['number to real', () => JsonReading.numberToReal({ lat: '31.2' }, 'lat'), /"lat".*string/],
+    ['text list', () => JsonReading.textList({ tags: 'a' }, 'tags'), /"tags".*string/],
+    ['int list', () => JsonReading.intList({ ids: [1, '2'] }, 'ids'), /"ids".*string/],
   ])('fails a %s of the wrong type with a TypeError naming the key', (_n, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);

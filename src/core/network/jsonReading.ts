@@ -31,6 +31,17 @@ function isMap(value: unknown): value is JsonMap {
 
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
+/** Cut toward zero; + 0 turns the -0 of a cut negative fraction into 0. */
+const cut = (value: number): number => Math.trunc(value) + 0;
+
+/**
+ * A text that is a whole number: decimal digits with an optional sign, nothing else.
+ * "12.5", "172cm", " 7" and "" are not, though `parseInt` and `Number` take some of them.
+ */
+function wholeNumberOf(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number(text) + 0 : null;
+}
+
 /**
  * The one set of reading rules that every record's `fromJson` is built from: an area
  * keeps no rules of its own, and a rule that a new record needs is added here. A missing
@@ -40,6 +51,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number';
  */
 export const JsonReading = {
   isMap,
+  wholeNumberOf,
   /** An answer's data as a map: none is an empty one, anything else fails. */
   dataOf(envelope: ApiEnvelope): JsonMap {
     const { data } = envelope;
@@ -71,8 +83,16 @@ export const JsonReading = {
     fallback = 0 as F,
   ): number | F {
     const value = read<number | null>(map, key, null, 'a number', isNumber);
-    // + 0 turns the -0 of a cut negative fraction into 0.
-    return value === null ? fallback : Math.trunc(value) + 0;
+    return value === null ? fallback : cut(value);
+  },
+  /**
+   * A JSON number cut toward zero; any other value's text form read by `wholeNumberOf`
+   * ("75" → 75); the fallback when that is no whole number ("12.5", "abc", missing).
+   */
+  anyToInt(map: JsonMap, key: string, fallback = 0): number {
+    const value = map[key];
+    if (isNumber(value)) return cut(value);
+    return wholeNumberOf(textOf(value)) ?? fallback;
   },
   /** Any JSON number as it is; any other type fails. */
   numberToReal: <F extends number | null = number>(map: JsonMap, key: string, fallback = 0 as F) =>
@@ -83,6 +103,23 @@ export const JsonReading = {
   textOrNone(map: JsonMap, key: string): string | null {
     const text = textOf(map[key]).trim();
     return text === '' || text.toLowerCase() === 'null' ? null : text;
+  },
+  /** Each item's trimmed text form, blanks dropped; none for a missing key or no items left. */
+  textList(map: JsonMap, key: string): readonly string[] | null {
+    const items = read<readonly unknown[] | null>(map, key, null, 'a list', Array.isArray);
+    const texts = (items ?? []).map((item) => textOf(item).trim()).filter((text) => text !== '');
+    return texts.length > 0 ? texts : null;
+  },
+  /** Numbers cut toward zero, nulls dropped, any other item fails; none when none are left. */
+  intList(map: JsonMap, key: string): readonly number[] | null {
+    const items = read<readonly unknown[] | null>(map, key, null, 'a list', Array.isArray);
+    const numbers: number[] = [];
+    for (const item of items ?? []) {
+      if (item === null) continue;
+      if (!isNumber(item)) throw new TypeError(`"${key}": expected numbers, got ${kindOf(item)}`);
+      numbers.push(cut(item));
+    }
+    return numbers.length > 0 ? numbers : null;
   },
   /** True only for the boolean true: "true", 1 and anything else read as false. */
   isTrue: (map: JsonMap, key: string): boolean => map[key] === true,
