@@ -2,7 +2,7 @@ import { RecordingLogger } from '@/testing/recordingLogger';
 
 import { BizException } from './bizException';
 import { NetworkException } from './networkException';
-import { runService, type ServiceFailureLevels } from './serviceGuard';
+import { runService, type ServiceFailureOptions } from './serviceGuard';
 
 const biz = new BizException(40100, 'expired');
 const http = new NetworkException(
@@ -65,8 +65,8 @@ describe('runService', () => {
       { level: 'error', event: 'profile_options_biz_fail' },
     ],
   ] as const)(
-    'logs %s, the caller\'s fields first, and rethrows the same error',
-    async (_n, error, levels: ServiceFailureLevels | undefined, record) => {
+    "logs %s, the caller's fields first, and rethrows the same error",
+    async (_n, error, options: ServiceFailureOptions | undefined, record) => {
       const logger = new RecordingLogger();
       const fields = new Map<string, unknown>([
         ['userId', 9],
@@ -77,13 +77,51 @@ describe('runService', () => {
         'profile_options',
         fields,
         () => Promise.reject(error),
-        levels,
+        options,
       ).catch((e: unknown) => e);
       expect(thrown).toBe(error);
       expect(logger.events).toHaveLength(1);
       expect(logger.events[0]).toMatchObject(record);
     },
   );
+
+  it.each([
+    ['before the message', 'beforeMessage', biz, ['code', 'userId', '10', 'message']],
+    [
+      'before the message',
+      'beforeMessage',
+      http,
+      ['status', 'path', 'method', 'userId', '10', 'message'],
+    ],
+    ['last', 'last', biz, ['code', 'message', 'userId', '10']],
+    ['last', 'last', http, ['status', 'path', 'method', 'message', 'userId', '10']],
+  ] as const)(
+    "places the caller's fields %s when asked (%#)",
+    async (_n, callerFields, error, names) => {
+      const logger = new RecordingLogger();
+      const fields = new Map<string, unknown>([
+        ['userId', 9],
+        ['10', 'x'],
+      ]);
+      await runService(logger, 'p', fields, () => Promise.reject(error), { callerFields }).catch(
+        () => undefined,
+      );
+      expect(logger.events[0]!.fields.map(([name]) => name)).toEqual(names);
+    },
+  );
+
+  it('rethrows a failure the caller answers itself without a record', async () => {
+    const logger = new RecordingLogger();
+    const pending = new BizException(43002, '');
+    const unlogged = (e: unknown) => e instanceof BizException && e.code === 43002;
+    await expect(
+      runService(logger, 'p', {}, () => Promise.reject(pending), { unlogged }),
+    ).rejects.toBe(pending);
+    await expect(runService(logger, 'p', {}, () => Promise.reject(biz), { unlogged })).rejects.toBe(
+      biz,
+    );
+    expect(logger.events.map((e) => e.event)).toEqual(['p_biz_fail']);
+  });
 
   it('rethrows a decoding error unlogged', async () => {
     const logger = new RecordingLogger();

@@ -5,51 +5,72 @@ import { entriesOf, type LogFields } from '@/core/logging/logRecord';
 import { BizException } from './bizException';
 import { NetworkException } from './networkException';
 
-/** Levels for the areas that log a failure other than warn (business) and error (transport). */
-export interface ServiceFailureLevels {
+/** Where the caller's fields stand among the error's own, whose `message` always ends them. */
+export type CallerFieldsPlace = 'first' | 'beforeMessage' | 'last';
+
+/** How an area's failure records differ from warn (business) and error (transport). */
+export interface ServiceFailureOptions {
   readonly biz?: LogLevel;
   readonly http?: LogLevel;
+  /** 'first' unless given. */
+  readonly callerFields?: CallerFieldsPlace;
+  /** Failures the caller turns into an answer of its own: rethrown without a record. */
+  readonly unlogged?: (error: unknown) => boolean;
 }
 
 /**
  * Every back-end service call goes through here: a business or transport failure is
  * logged under the area's prefix and rethrown as it is; anything else passes unlogged.
- * The caller's `fields` (the operation's arguments, such as "mediaId") lead the record,
- * in the order given, before the error's own fields.
+ * The caller's `fields` (the operation's arguments, such as "mediaId") keep their given
+ * order and lead the record, unless `callerFields` places them elsewhere.
  */
 export async function runService<T>(
   logger: Pick<Logger, 'log'>,
   prefix: string,
   fields: LogFields,
   call: () => Promise<T>,
-  levels: ServiceFailureLevels = {},
+  options: ServiceFailureOptions = {},
 ): Promise<T> {
   try {
     return await call();
   } catch (error) {
+    if (options.unlogged?.(error)) throw error;
+    const place = options.callerFields ?? 'first';
     if (error instanceof BizException) {
       logger.log(
-        levels.biz ?? 'warn',
+        options.biz ?? 'warn',
         `${prefix}_biz_fail`,
-        new Map<string, unknown>([
-          ...entriesOf(fields),
-          ['code', error.code],
-          ['message', error.message],
-        ]),
+        placed(fields, place, [['code', error.code]], error.message),
       );
     } else if (error instanceof NetworkException) {
       logger.log(
-        levels.http ?? 'error',
+        options.http ?? 'error',
         `${prefix}_http_fail`,
-        new Map<string, unknown>([
-          ...entriesOf(fields),
-          ['status', error.status],
-          ['path', error.path],
-          ['method', error.method],
-          ['message', error.message],
-        ]),
+        placed(
+          fields,
+          place,
+          [
+            ['status', error.status],
+            ['path', error.path],
+            ['method', error.method],
+          ],
+          error.message,
+        ),
       );
     }
     throw error;
   }
+}
+
+function placed(
+  fields: LogFields,
+  place: CallerFieldsPlace,
+  head: [string, unknown][],
+  message: string,
+): Map<string, unknown> {
+  const caller = entriesOf(fields);
+  const tail: [string, unknown] = ['message', message];
+  if (place === 'first') return new Map([...caller, ...head, tail]);
+  if (place === 'beforeMessage') return new Map([...head, ...caller, tail]);
+  return new Map([...head, tail, ...caller]);
 }
