@@ -1,21 +1,26 @@
 import { NextAnswers } from './nextAnswers';
+import { RequestLog } from './requestLog';
 
-// What route areas share: a way to take part in POST /__dev/reset, and the
-// queue of forced answers. Each area keeps its own in-memory store.
+// What route areas share: a way to take part in POST /__dev/reset, the queue of
+// forced answers and the log of the app's requests. Each area keeps its own store.
 export interface DevContext {
   onReset(clear: () => void): void;
   reset(): void;
   nextAnswers: NextAnswers;
+  requests: RequestLog;
 }
 
 export function createDevContext(): DevContext {
   const clears: (() => void)[] = [];
   const nextAnswers = new NextAnswers();
+  const requests = new RequestLog();
   return {
     nextAnswers,
+    requests,
     onReset: (clear) => void clears.push(clear),
     reset: () => {
       nextAnswers.clear();
+      requests.clear();
       for (const clear of clears) clear();
     },
   };

@@ -94,6 +94,34 @@ describe('POST /__dev/reset', () => {
   });
 });
 
+describe('GET /__dev/requests', () => {
+  it('lists each /api/app/ request with its query and body, forced ones too, until a reset', async () => {
+    await forceNext({ path: '/api/app/b', code: 7 });
+    await call('/api/app/a?x=1&y=two');
+    await call('/api/app/b', { method: 'PATCH', body: { k: null, n: 2 } });
+    await call('/__dev/logs');
+    await call('/api/app/c', { method: 'OPTIONS' });
+
+    const listed = await call('/__dev/requests');
+    expect(listed.json()).toMatchObject({
+      data: [
+        { method: 'GET', path: '/api/app/a', query: { x: '1', y: 'two' }, body: null },
+        { method: 'PATCH', path: '/api/app/b', query: {}, body: null },
+      ],
+    });
+
+    await call('/__dev/reset', { method: 'POST' });
+    expect((await call('/__dev/requests')).json()).toMatchObject({ data: [] });
+  });
+
+  it('keeps the parsed body of a request that reaches its route', async () => {
+    await call('/api/app/__echo', { method: 'POST', body: { k: null, n: 2 } });
+    expect((await call('/__dev/requests')).json()).toMatchObject({
+      data: [{ method: 'POST', path: '/api/app/__echo', body: { k: null, n: 2 } }],
+    });
+  });
+});
+
 describe('CORS', () => {
   it('lets a preflight through with the app and log-sink headers, and exposes ETag', async () => {
     const res = await call('/api/app/x', {

@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { createDevContext } from './context';
 import { fail } from './envelope';
 import { installNextAnswerHook } from './nextAnswers';
+import { installRequestLogHook } from './requestLog';
 import { registerAreas } from './routes';
 
 export interface DevBackendOptions {
@@ -76,6 +77,8 @@ export async function buildDevBackend(opts: DevBackendOptions = {}): Promise<Fas
     return reply.code(status).send(fail(status, error.message || 'internal error'));
   });
 
+  // Before the forced answers, which end a request in its first hook.
+  installRequestLogHook(app, ctx.requests);
   installNextAnswerHook(app, ctx.nextAnswers);
   registerAreas(app, ctx);
 
