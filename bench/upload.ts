@@ -57,12 +57,22 @@ function send(
   });
 }
 
+const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+/** A credential for user 1, signed in afresh: each run ends with a reset of the back end. */
 async function createSts(base: string): Promise<Sts> {
+  const login = await send(
+    `${base}/api/app/account/login`,
+    'POST',
+    { 'Content-Type': 'application/json' },
+    json({ loginType: 1, authCredential: 'dev-13800000001' }),
+  );
+  const { accessToken } = (JSON.parse(login.text) as { data: { accessToken: string } }).data;
   const answer = await send(
     `${base}/api/app/media/sts`,
     'POST',
-    { 'Content-Type': 'application/json' },
-    new TextEncoder().encode(JSON.stringify({ bizType: 'video' })),
+    { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    json({ bizType: 'video' }),
   );
   return (JSON.parse(answer.text) as { data: Sts }).data;
 }

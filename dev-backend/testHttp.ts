@@ -44,3 +44,15 @@ export function request(
     req.end(payload);
   });
 }
+
+/**
+ * A fresh access token of a seeded account, through the WeChat sign-in's development
+ * code: one request, where the SMS road takes four.
+ */
+export async function devAccessToken(baseUrl: string, phone = '13800000001'): Promise<string> {
+  const answer = await request(`${baseUrl}/api/app/account/login`, {
+    method: 'POST',
+    body: { loginType: 1, authCredential: `dev-${phone}` },
+  });
+  return answer.json<{ data: { accessToken: string } }>().data.accessToken;
+}

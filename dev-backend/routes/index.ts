@@ -11,6 +11,7 @@ import { registerLogRoutes } from './logs';
 import { registerVersionRoutes } from './version';
 import { registerMediaRoutes } from './media';
 import { registerProfileRoutes } from './profile';
+import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
@@ -26,6 +27,7 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerCaptchaRoutes,
   registerSmsRoutes,
   registerProfileRoutes,
+  registerProfileVerificationRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

@@ -2,20 +2,28 @@
 import { buildStringToSign, formatOssDate, signOssV1 } from '@/core/upload/ossSignatureV1';
 
 import { startDevBackend, type DevBackend } from '../server';
-import { request } from '../testHttp';
+import { devAccessToken, request } from '../testHttp';
 import type { StsAnswer as Sts } from './media';
 
-
 let backend: DevBackend;
+/** User 1's bearer header. */
+let auth: Record<string, string>;
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0 });
 });
 afterAll(() => backend.close());
-beforeEach(() => request(`${backend.url}/__dev/reset`, { method: 'POST' }));
+beforeEach(async () => {
+  await request(`${backend.url}/__dev/reset`, { method: 'POST' });
+  auth = { Authorization: `Bearer ${await devAccessToken(backend.url)}` };
+});
 
-async function createSts(bizType: unknown) {
+async function createSts(bizType: unknown, headers = auth) {
   return (
-    await request(`${backend.url}/api/app/media/sts`, { method: 'POST', body: { bizType } })
+    await request(`${backend.url}/api/app/media/sts`, {
+      method: 'POST',
+      headers,
+      body: { bizType },
+    })
   ).json<{
     code: number;
     data: Sts;
@@ -90,14 +98,39 @@ describe('the media area', () => {
   it('requires "durationSec" in a registration, null allowed', async () => {
     const answer = await request(`${backend.url}/api/app/media/register`, {
       method: 'POST',
+      headers: auth,
       body: { bizType: 'photo', objectKey: 'u/1/photo/x.webp' },
     });
     expect(answer.status).toBe(400);
   });
 
   it('answers an unknown media id with a business failure', async () => {
-    const answer = await request(`${backend.url}/api/app/media?mediaId=99`);
+    const answer = await request(`${backend.url}/api/app/media?mediaId=99`, { headers: auth });
     expect(answer.json()).toMatchObject({ code: 40401 });
+  });
+
+  it("keeps each user's media to that user, and asks for a token", async () => {
+    const other = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000002')}` };
+    const { data: sts } = await createSts('photo', other);
+    expect(sts.objectKey).toMatch(/^u\/2\/photo\//);
+    expect(await signedRequest(sts)).toMatchObject({ status: 200 });
+    const register = (headers: Record<string, string>) =>
+      request(`${backend.url}/api/app/media/register`, {
+        method: 'POST',
+        headers,
+        body: { bizType: 'photo', objectKey: sts.objectKey, durationSec: null },
+      }).then((answer) => answer.json<{ code: number; data: { mediaId: number } }>());
+
+    expect(await register(auth)).toMatchObject({ code: 40001 });
+    const { data } = await register(other);
+    const read = (headers: Record<string, string>) =>
+      request(`${backend.url}/api/app/media?mediaId=${data.mediaId}`, { headers }).then((a) =>
+        a.json(),
+      );
+    expect(await read(other)).toMatchObject({ code: 0, data: { userId: 2 } });
+    expect(await read(auth)).toMatchObject({ code: 40401 });
+    expect(await read({})).toMatchObject({ code: 40100 });
+    expect(await createSts('photo', {})).toMatchObject({ code: 40100 });
   });
 });
 

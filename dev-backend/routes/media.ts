@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import { signInStateOf, TOKEN_EXPIRED } from './signInState';
 import {
   DEV_BUCKET,
   encodeObjectKey,
@@ -21,7 +22,8 @@ import {
 //   GET  /api/app/media?mediaId=N
 //     data: { mediaId, userId, mediaType, visibility, reviewStatus, durationSec, ossKey,
 //             createdAt, mediaUrl, thumbnailUrl }
-// There are no accounts here yet: every medium belongs to the seeded user 1.
+// Every call needs the bearer token: a medium belongs to the user who asked for its
+// credential, and only that user registers or reads it (another's medium is "not found").
 // Media types: photo 4 and video 6 as the app reads them; the others are this stand-in's.
 const BIZ_TYPES: Record<string, { mediaType: number; extension: string; still: boolean }> = {
   avatar: { mediaType: 1, extension: 'webp', still: true },
@@ -31,15 +33,16 @@ const BIZ_TYPES: Record<string, { mediaType: number; extension: string; still: b
   private_photo: { mediaType: 5, extension: 'webp', still: true },
   video: { mediaType: 6, extension: 'mp4', still: false },
 };
-const USER_ID = 1;
 const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
 const INVALID_BIZ_TYPE = 40001;
 const OBJECT_NOT_UPLOADED = 40002;
 const MEDIA_NOT_FOUND = 40401;
 
-interface MediaRecord {
+export interface MediaRecord {
   mediaId: number;
   userId: number;
+  /** Kept for the profile area's checks; not part of the answer. */
+  bizType: string;
   mediaType: number;
   visibility: number;
   reviewStatus: number;
@@ -68,27 +71,56 @@ export interface StsAnswer {
   readonly mediaUrl: string;
 }
 
+/** The registered media, which the profile area checks ownership against. */
+export class MediaState {
+  /** Object keys handed out, with the biz type and user each was asked for. */
+  readonly issued = new Map<string, { bizType: string; userId: number }>();
+  readonly media = new Map<number, MediaRecord>();
+  nextMediaId = 1001;
+
+  reset(): void {
+    this.issued.clear();
+    this.media.clear();
+    this.nextMediaId = 1001;
+  }
+
+  /** The user's own medium of that biz type, or null. */
+  ownMedium(userId: number, mediaId: unknown, bizType: string): MediaRecord | null {
+    const record = typeof mediaId === 'number' ? this.media.get(mediaId) : undefined;
+    return record && record.userId === userId && record.bizType === bizType ? record : null;
+  }
+}
+
+const mediaStates = new WeakMap<DevContext, MediaState>();
+
+export function mediaStateOf(ctx: DevContext): MediaState {
+  let state = mediaStates.get(ctx);
+  if (!state) {
+    const created = new MediaState();
+    ctx.onReset(() => created.reset());
+    mediaStates.set(ctx, created);
+    state = created;
+  }
+  return state;
+}
+
 export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void {
   const store = new ObjectStoreEmulator();
   registerObjectStoreRoutes(app, ctx, store);
-
-  // Object keys handed out, with the biz type each was asked for.
-  const issued = new Map<string, string>();
-  const media = new Map<number, MediaRecord>();
-  let nextMediaId = 1001;
-  ctx.onReset(() => {
-    issued.clear();
-    media.clear();
-    nextMediaId = 1001;
-  });
+  const state = mediaStateOf(ctx);
+  const accounts = signInStateOf(ctx);
+  const userOf = (request: FastifyRequest) =>
+    accounts.accountOfAuthorization(request.headers.authorization)?.userId ?? null;
 
   app.post<{ Body: { bizType?: unknown } }>('/api/app/media/sts', async (request) => {
+    const userId = userOf(request);
+    if (userId === null) return fail(TOKEN_EXPIRED, 'token expired');
     const bizType = request.body?.bizType;
     const kind = typeof bizType === 'string' ? BIZ_TYPES[bizType] : undefined;
     if (typeof bizType !== 'string' || !kind) return fail(INVALID_BIZ_TYPE, 'invalid bizType');
-    const objectKey = `u/${USER_ID}/${bizType}/${crypto.randomBytes(12).toString('hex')}.${kind.extension}`;
+    const objectKey = `u/${userId}/${bizType}/${crypto.randomBytes(12).toString('hex')}.${kind.extension}`;
     const credential = store.issue(objectKey, CREDENTIAL_TTL_MS);
-    issued.set(objectKey, bizType);
+    state.issued.set(objectKey, { bizType, userId });
     const answer: StsAnswer = {
       accessKeyId: credential.accessKeyId,
       accessKeySecret: credential.accessKeySecret,
@@ -120,16 +152,20 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
       },
     },
     async (request) => {
+      const userId = userOf(request);
+      if (userId === null) return fail(TOKEN_EXPIRED, 'token expired');
       const { bizType, objectKey, durationSec } = request.body;
       const kind = BIZ_TYPES[bizType];
-      if (!kind || issued.get(objectKey) !== bizType)
+      const issued = state.issued.get(objectKey);
+      if (!kind || issued?.bizType !== bizType || issued.userId !== userId)
         return fail(INVALID_BIZ_TYPE, 'invalid bizType');
       if (!store.has(DEV_BUCKET, objectKey))
         return fail(OBJECT_NOT_UPLOADED, 'object not uploaded');
       const mediaUrl = `${bucketUrl(request)}/${encodeObjectKey(objectKey)}`;
       const record: MediaRecord = {
-        mediaId: nextMediaId++,
-        userId: USER_ID,
+        mediaId: state.nextMediaId++,
+        userId,
+        bizType,
         mediaType: kind.mediaType,
         visibility: 1,
         reviewStatus: 0,
@@ -140,8 +176,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
         // A still is its own thumbnail; the stand-in makes no poster frames.
         thumbnailUrl: kind.still ? mediaUrl : '',
       };
-      media.set(record.mediaId, record);
-      issued.delete(objectKey);
+      state.media.set(record.mediaId, record);
+      state.issued.delete(objectKey);
       return ok({
         mediaId: record.mediaId,
         mediaType: record.mediaType,
@@ -153,7 +189,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
   );
 
   app.get<{ Querystring: { mediaId?: string } }>('/api/app/media', async (request) => {
-    const record = media.get(Number(request.query.mediaId));
-    return record ? ok(record) : fail(MEDIA_NOT_FOUND, 'media not found');
+    const userId = userOf(request);
+    if (userId === null) return fail(TOKEN_EXPIRED, 'token expired');
+    const record = state.media.get(Number(request.query.mediaId));
+    if (!record || record.userId !== userId) return fail(MEDIA_NOT_FOUND, 'media not found');
+    const { bizType: _kept, ...answer } = record;
+    return ok(answer);
   });
 }

@@ -26,11 +26,21 @@ export const CAPTCHA_TICKET_TTL_SEC = 300;
 const DEFAULT_ACCESS_TTL_SEC = 2 * 60 * 60;
 const DEFAULT_REFRESH_TTL_SEC = 30 * 24 * 60 * 60;
 
+/** The profile base the profile area serves and updates; unset values are null. */
 export interface DevProfileBase {
   nickname: string;
   avatarUrl: string;
   verificationStatus: number;
   restrictedReason: number;
+  voiceMediaId: number | null;
+  selfieMediaId: number | null;
+  cityId: number | null;
+  roleIdentity: number | null;
+  intimacyScore: number | null;
+  birthDate: string | null;
+  genderExpression: number | null;
+  lng: number | null;
+  lat: number | null;
 }
 
 export interface DevAccount {
@@ -147,7 +157,21 @@ export class SignInState {
       phone,
       accountStatus: 1,
       isNewUser: true,
-      profile: { nickname: '', avatarUrl: '', verificationStatus: 0, restrictedReason: 0 },
+      profile: {
+        nickname: '',
+        avatarUrl: '',
+        verificationStatus: 0,
+        restrictedReason: 0,
+        voiceMediaId: null,
+        selfieMediaId: null,
+        cityId: null,
+        roleIdentity: null,
+        intimacyScore: null,
+        birthDate: null,
+        genderExpression: null,
+        lng: null,
+        lat: null,
+      },
     };
     this.accounts.set(phoneKey(countryCode, phone), account);
     return account;

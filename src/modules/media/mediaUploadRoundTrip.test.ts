@@ -2,6 +2,7 @@
 import http from 'node:http';
 
 import { AppHttpClient } from '@/core/network/appHttpClient';
+import { AuthTokenInterceptor } from '@/core/network/authTokenInterceptor';
 import { BizException } from '@/core/network/bizException';
 import { NetworkException } from '@/core/network/networkException';
 import { createAxiosOssTransport } from '@/core/upload/axiosOssTransport';
@@ -10,7 +11,7 @@ import { OssUploadClient } from '@/core/upload/ossUploadClient';
 import { RecordingLogger } from '@/testing/recordingLogger';
 
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
-import { request } from '../../../dev-backend/testHttp';
+import { devAccessToken, request } from '../../../dev-backend/testHttp';
 import { MediaApi } from './api/mediaApi';
 import { MediaStsDto } from './models/dto/mediaStsDto';
 import { MediaService } from './services/mediaService';
@@ -22,11 +23,23 @@ beforeAll(async () => {
   backend = await startDevBackend({ port: 0 });
 });
 afterAll(() => backend.close());
-beforeEach(() => request(`${backend.url}/__dev/reset`, { method: 'POST' }));
+let token: string;
+beforeEach(async () => {
+  await request(`${backend.url}/__dev/reset`, { method: 'POST' });
+  token = await devAccessToken(backend.url);
+});
+
+/** The back end's client as a signed-in user 1 has it. */
+const clientOf = (logger: RecordingLogger) =>
+  new AppHttpClient({
+    baseUrl: backend.url,
+    interceptors: [new AuthTokenInterceptor(() => token)],
+    logger,
+  });
 
 function setup(dateHeader: OssDateHeader = 'Date') {
   const logger = new RecordingLogger();
-  const api = new MediaApi(new AppHttpClient({ baseUrl: backend.url, interceptors: [], logger }));
+  const api = new MediaApi(clientOf(logger));
   const uploader = new OssUploadClient(createAxiosOssTransport(), {
     logger,
     now: () => new Date(),
@@ -113,7 +126,7 @@ describe('the upload road against the local back end', () => {
       }
     }
     const logger = new RecordingLogger();
-    const client = new AppHttpClient({ baseUrl: backend.url, interceptors: [], logger });
+    const client = clientOf(logger);
     const uploader = new OssUploadClient(createAxiosOssTransport(), {
       logger,
       now: () => new Date(),
