@@ -8,6 +8,7 @@ import { BizException } from '@/core/network/bizException';
 import { NetworkException } from '@/core/network/networkException';
 import { testEnvConfig } from '@/testing/envConfigFixture';
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
+import { FakeMediaService } from '@/testing/fakeMediaService';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { ScriptedHttpClient } from '@/testing/scriptedHttpClient';
 
@@ -20,6 +21,7 @@ import { MediaService } from './media/services/mediaService';
 import { SmsApi } from './message/sms/api/smsApi';
 import { SmsService } from './message/sms/services/smsService';
 import { ProfileApi } from './profile/api/profileApi';
+import { ProfileBaseUpdateDto } from './profile/models/dto/profileBaseUpdateDto';
 import { ProfileService } from './profile/services/profileService';
 import { AppVersionApi } from './version/api/appVersionApi';
 import { PersistentAppVersionBaseUrlDao } from './version/dao/appVersionBaseUrlDao';
@@ -37,7 +39,12 @@ const media = (client: ScriptedHttpClient, logger: RecordingLogger) =>
   new MediaService(new MediaApi(client), { upload: async () => undefined }, logger);
 
 const profile = (client: ScriptedHttpClient, logger: RecordingLogger) =>
-  new ProfileService(new ProfileApi(client), { logger, onBaseLoaded: () => undefined });
+  new ProfileService(new ProfileApi(client), {
+    logger,
+    mediaService: new FakeMediaService(),
+    onBaseLoaded: () => undefined,
+    onProfileLoaded: () => undefined,
+  });
 
 function version(client: ScriptedHttpClient, logger: RecordingLogger) {
   const store = new SharedPreferencesCacheStore(new MemoryKeyValueStore());
@@ -64,6 +71,14 @@ const CALLS: Record<string, Call> = {
   app_version_check: (c, l) => version(c, l).check(),
   profile_active: (c, l) => profile(c, l).reportActive(true),
   profile_base: (c, l) => profile(c, l).getBase(),
+  profile_get: (c, l) => profile(c, l).getProfile(),
+  profile_completion: (c, l) => profile(c, l).getCompletion(),
+  profile_patch: (c, l) => profile(c, l).patchBase(new ProfileBaseUpdateDto({ cityId: 1 })),
+  profile_extend_patch: (c, l) => profile(c, l).patchExtend({ heightCm: 170 }),
+  profile_avatar_submit: (c, l) => profile(c, l).submitAvatar(9),
+  profile_voice_submit: (c, l) => profile(c, l).authVoice(9),
+  profile_voice_review: (c, l) => profile(c, l).getVoiceReview(31),
+  profile_voice_text: (c, l) => profile(c, l).getVoiceText(),
 };
 
 // One message for both failures, so each field name has one value.
@@ -72,6 +87,7 @@ const http = new NetworkException('refused', 503, '/api/app/x', 'POST');
 const VALUES: Record<string, unknown> = {
   bizType: 'photo',
   mediaId: 9,
+  reviewId: 31,
   code: 40001,
   message: 'refused',
   status: 503,
@@ -107,6 +123,26 @@ describe('failure records of the back-end services', () => {
     ['profile_active_http_fail', 'error', HTTP],
     ['profile_base_biz_fail', 'warn', BIZ],
     ['profile_base_http_fail', 'error', HTTP],
+    ['profile_get_biz_fail', 'warn', BIZ],
+    ['profile_get_http_fail', 'error', HTTP],
+    ['profile_completion_biz_fail', 'warn', BIZ],
+    ['profile_completion_http_fail', 'error', HTTP],
+    ['profile_patch_biz_fail', 'warn', BIZ],
+    ['profile_patch_http_fail', 'error', HTTP],
+    ['profile_extend_patch_biz_fail', 'warn', BIZ],
+    ['profile_extend_patch_http_fail', 'error', HTTP],
+    ['profile_avatar_submit_biz_fail', 'warn', BIZ],
+    ['profile_avatar_submit_http_fail', 'error', HTTP],
+    ['profile_voice_submit_biz_fail', 'warn', BIZ],
+    ['profile_voice_submit_http_fail', 'error', HTTP],
+    ['profile_voice_review_biz_fail', 'warn', ['code', 'reviewId', 'message']],
+    [
+      'profile_voice_review_http_fail',
+      'error',
+      ['status', 'path', 'method', 'reviewId', 'message'],
+    ],
+    ['profile_voice_text_biz_fail', 'warn', BIZ],
+    ['profile_voice_text_http_fail', 'error', HTTP],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;

@@ -13,7 +13,7 @@ export interface RecordedRequest {
  * the next scripted `data` (as a code-0 envelope) or throws the next scripted error. A
  * scripted function is called with the request when it arrives and answers likewise.
  */
-export class ScriptedHttpClient implements Pick<AppHttpClient, 'get' | 'post'> {
+export class ScriptedHttpClient implements Pick<AppHttpClient, 'get' | 'post' | 'patch'> {
   readonly requests: RecordedRequest[] = [];
   private readonly answers: unknown[] = [];
 
@@ -29,6 +29,10 @@ export class ScriptedHttpClient implements Pick<AppHttpClient, 'get' | 'post'> {
 
   post(path: string, body?: unknown, query?: QueryParameters): Promise<ApiEnvelope> {
     return this.respond({ method: 'POST', path, query, body });
+  }
+
+  patch(path: string, body: unknown): Promise<ApiEnvelope> {
+    return this.respond({ method: 'PATCH', path, query: undefined, body });
   }
 
   private async respond(request: RecordedRequest): Promise<ApiEnvelope> {

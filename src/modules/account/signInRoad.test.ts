@@ -11,6 +11,7 @@ import { SmsService } from '@/modules/message/sms/services/smsService';
 import { ProfileApi } from '@/modules/profile/api/profileApi';
 import { ProfileService } from '@/modules/profile/services/profileService';
 import { testEnvConfig } from '@/testing/envConfigFixture';
+import { FakeMediaService } from '@/testing/fakeMediaService';
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
@@ -55,7 +56,9 @@ async function road() {
   });
   const profile = new ProfileService(new ProfileApi(client), {
     logger,
+    mediaService: new FakeMediaService(),
     onBaseLoaded: (base) => session.applyProfileBaseSnapshot(base),
+    onProfileLoaded: (record) => session.applyProfileSnapshot(record.verificationStatus),
   });
   /** Everything a log record must never hold. */
   const secrets: string[] = [];

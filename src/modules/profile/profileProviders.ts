@@ -1,6 +1,7 @@
 import { defineProvider } from '@/app/di/container';
 import { appSessionProvider, httpClientProvider } from '@/app/di/coreProviders';
 import { AppLogger } from '@/core/logging';
+import { mediaServiceProvider } from '@/modules/media/mediaProviders';
 
 import { ProfileApi } from './api/profileApi';
 import { ProfileService } from './services/profileService';
@@ -10,7 +11,10 @@ export const profileServiceProvider = defineProvider<ProfileService>(
   (ref) =>
     new ProfileService(new ProfileApi(ref.watch(httpClientProvider)), {
       logger: AppLogger,
-      // Read at the moment of the call: the session entry may have been rebuilt since.
+      mediaService: ref.watch(mediaServiceProvider),
+      // Both read the session at the moment of the call: its entry may have been rebuilt since.
       onBaseLoaded: (base) => ref.read(appSessionProvider).applyProfileBaseSnapshot(base),
+      onProfileLoaded: (profile) =>
+        ref.read(appSessionProvider).applyProfileSnapshot(profile.verificationStatus),
     }),
 );
