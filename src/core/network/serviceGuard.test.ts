@@ -65,7 +65,7 @@ describe('runService', () => {
       { level: 'error', event: 'profile_options_biz_fail' },
     ],
   ] as const)(
-    'logs %s, the caller\'s fields first, and rethrows the same error',
+    "logs %s, the caller's fields first, and rethrows the same error",
     async (_n, error, levels: ServiceFailureLevels | undefined, record) => {
       const logger = new RecordingLogger();
       const fields = new Map<string, unknown>([
@@ -84,6 +84,17 @@ describe('runService', () => {
       expect(logger.events[0]).toMatchObject(record);
     },
   );
+
+  it.each([
+    ['business', biz, ['code', 'message', 'countryCode']],
+    ['transport', http, ['status', 'path', 'method', 'message', 'countryCode']],
+  ])("puts the caller's fields last on a %s failure when asked", async (_n, error, names) => {
+    const logger = new RecordingLogger();
+    await runService(logger, 'region_areas', { countryCode: 'CN' }, () => Promise.reject(error), {
+      callerFieldsLast: true,
+    }).catch(() => undefined);
+    expect(logger.events[0]!.fields.map(([name]) => name)).toEqual(names);
+  });
 
   it('rethrows a decoding error unlogged', async () => {
     const logger = new RecordingLogger();
