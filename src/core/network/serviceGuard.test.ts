@@ -2,7 +2,7 @@ import { RecordingLogger } from '@/testing/recordingLogger';
 
 import { BizException } from './bizException';
 import { NetworkException } from './networkException';
-import { runService, type ServiceFailureOptions } from './serviceGuard';
+import { runService, type ServiceFailureLevels } from './serviceGuard';
 
 const biz = new BizException(40100, 'expired');
 const http = new NetworkException(
@@ -66,7 +66,7 @@ describe('runService', () => {
     ],
   ] as const)(
     "logs %s, the caller's fields first, and rethrows the same error",
-    async (_n, error, options: ServiceFailureOptions | undefined, record) => {
+    async (_n, error, levels: ServiceFailureLevels | undefined, record) => {
       const logger = new RecordingLogger();
       const fields = new Map<string, unknown>([
         ['userId', 9],
@@ -77,7 +77,7 @@ describe('runService', () => {
         'profile_options',
         fields,
         () => Promise.reject(error),
-        options,
+        levels,
       ).catch((e: unknown) => e);
       expect(thrown).toBe(error);
       expect(logger.events).toHaveLength(1);
@@ -86,26 +86,30 @@ describe('runService', () => {
   );
 
   it.each([
-    ['before the message', 'beforeMessage', biz, ['code', 'userId', '10', 'message']],
-    [
-      'before the message',
-      'beforeMessage',
-      http,
-      ['status', 'path', 'method', 'userId', '10', 'message'],
-    ],
-    ['last', 'last', biz, ['code', 'message', 'userId', '10']],
-    ['last', 'last', http, ['status', 'path', 'method', 'message', 'userId', '10']],
-  ] as const)(
-    "places the caller's fields %s when asked (%#)",
-    async (_n, callerFields, error, names) => {
+    ['business', biz, ['code', 'message', 'countryCode']],
+    ['transport', http, ['status', 'path', 'method', 'message', 'countryCode']],
+  ])("puts the caller's fields last on a %s failure when asked", async (_n, error, names) => {
+    const logger = new RecordingLogger();
+    await runService(logger, 'region_areas', { countryCode: 'CN' }, () => Promise.reject(error), {
+      callerFieldsLast: true,
+    }).catch(() => undefined);
+    expect(logger.events[0]!.fields.map(([name]) => name)).toEqual(names);
+  });
+
+  it.each([
+    ['business', biz, ['code', 'userId', '10', 'message']],
+    ['transport', http, ['status', 'path', 'method', 'userId', '10', 'message']],
+  ])(
+    "puts the caller's fields before the message on a %s failure when asked",
+    async (_n, error, names) => {
       const logger = new RecordingLogger();
       const fields = new Map<string, unknown>([
         ['userId', 9],
         ['10', 'x'],
       ]);
-      await runService(logger, 'p', fields, () => Promise.reject(error), { callerFields }).catch(
-        () => undefined,
-      );
+      await runService(logger, 'p', fields, () => Promise.reject(error), {
+        callerFieldsBeforeMessage: true,
+      }).catch(() => undefined);
       expect(logger.events[0]!.fields.map(([name]) => name)).toEqual(names);
     },
   );

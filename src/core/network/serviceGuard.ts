@@ -5,15 +5,17 @@ import { entriesOf, type LogFields } from '@/core/logging/logRecord';
 import { BizException } from './bizException';
 import { NetworkException } from './networkException';
 
-/** Where the caller's fields stand among the error's own, whose `message` always ends them. */
-export type CallerFieldsPlace = 'first' | 'beforeMessage' | 'last';
-
-/** How an area's failure records differ from warn (business) and error (transport). */
-export interface ServiceFailureOptions {
+/**
+ * For the areas whose failure records differ: levels other than warn (business) and error
+ * (transport), the caller's fields elsewhere than first, failures the area answers itself.
+ */
+export interface ServiceFailureLevels {
   readonly biz?: LogLevel;
   readonly http?: LogLevel;
-  /** 'first' unless given. */
-  readonly callerFields?: CallerFieldsPlace;
+  /** The caller's fields after the error's own ones. */
+  readonly callerFieldsLast?: boolean;
+  /** The caller's fields just before the error's `message`, which ends its own ones. */
+  readonly callerFieldsBeforeMessage?: boolean;
   /** Failures the caller turns into an answer of its own: rethrown without a record. */
   readonly unlogged?: (error: unknown) => boolean;
 }
@@ -22,33 +24,37 @@ export interface ServiceFailureOptions {
  * Every back-end service call goes through here: a business or transport failure is
  * logged under the area's prefix and rethrown as it is; anything else passes unlogged.
  * The caller's `fields` (the operation's arguments, such as "mediaId") keep their given
- * order and lead the record, unless `callerFields` places them elsewhere.
+ * order and lead the record, before the error's own fields, unless `levels` places them.
  */
 export async function runService<T>(
   logger: Pick<Logger, 'log'>,
   prefix: string,
   fields: LogFields,
   call: () => Promise<T>,
-  options: ServiceFailureOptions = {},
+  levels: ServiceFailureLevels = {},
 ): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (options.unlogged?.(error)) throw error;
-    const place = options.callerFields ?? 'first';
+    if (levels.unlogged?.(error)) throw error;
+    const record = (own: [string, unknown][], message: string) => {
+      const caller = entriesOf(fields);
+      const tail: [string, unknown] = ['message', message];
+      if (levels.callerFieldsLast) return new Map([...own, tail, ...caller]);
+      if (levels.callerFieldsBeforeMessage) return new Map([...own, ...caller, tail]);
+      return new Map([...caller, ...own, tail]);
+    };
     if (error instanceof BizException) {
       logger.log(
-        options.biz ?? 'warn',
+        levels.biz ?? 'warn',
         `${prefix}_biz_fail`,
-        placed(fields, place, [['code', error.code]], error.message),
+        record([['code', error.code]], error.message),
       );
     } else if (error instanceof NetworkException) {
       logger.log(
-        options.http ?? 'error',
+        levels.http ?? 'error',
         `${prefix}_http_fail`,
-        placed(
-          fields,
-          place,
+        record(
           [
             ['status', error.status],
             ['path', error.path],
@@ -60,17 +66,4 @@ export async function runService<T>(
     }
     throw error;
   }
-}
-
-function placed(
-  fields: LogFields,
-  place: CallerFieldsPlace,
-  head: [string, unknown][],
-  message: string,
-): Map<string, unknown> {
-  const caller = entriesOf(fields);
-  const tail: [string, unknown] = ['message', message];
-  if (place === 'first') return new Map([...caller, ...head, tail]);
-  if (place === 'beforeMessage') return new Map([...head, ...caller, tail]);
-  return new Map([...head, tail, ...caller]);
 }

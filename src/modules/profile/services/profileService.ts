@@ -155,7 +155,7 @@ export class ProfileService {
       'profile_voice_review',
       { reviewId },
       () => this.api.getVoiceReview(reviewId),
-      { callerFields: 'beforeMessage' },
+      { callerFieldsBeforeMessage: true },
     );
     return { reviewStatus, voiceMediaId };
   }
