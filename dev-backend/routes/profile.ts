@@ -16,13 +16,11 @@ import { type DevProfileBase, INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } fro
 // Profile area, for the signed-in user the bearer token names (seeds: signInState.ts;
 // extended profile, avatar and voice state: profileState.ts).
 //   GET   /api/app/profile/base
-//     data: { nickname, avatarUrl, pendingAvatarUrl, verificationStatus, restrictedReason,
-//             voiceMediaId, selfieMediaId, userId, cityId, roleIdentity, intimacyScore,
-//             birthDate, genderExpression, lng, lat }   (unset ones null)
+//     data: { nickname, avatarUrl, verificationStatus, restrictedReason, voiceMediaId,
+//             selfieMediaId, cityId, roleIdentity, intimacyScore, birthDate,
+//             genderExpression, lng, lat, pendingAvatarUrl, userId }   (unset ones null)
 //   GET   /api/app/profile
-//     data: the 28 extended keys, then nickname, avatarUrl, verificationStatus (always),
-//           restrictedReason, voiceMediaId, selfieMediaId, cityId, birthDate, roleIdentity,
-//           intimacyScore, genderExpression, lng, lat
+//     data: the 28 extended keys, then the base's keys up to lat (verificationStatus always)
 //   PATCH /api/app/profile/base    { nickname, cityId, birthDate, roleIdentity, intimacyScore,
 //                                    genderExpression, voiceMediaId, selfieMediaId }
 //     null leaves a key as it is. A voice medium must be the user's, with an approved review:
@@ -75,46 +73,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.get('/api/app/profile/base', async (request) => {
     const account = accountOf(request);
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
-    const { profile } = account;
     return ok({
-      nickname: profile.nickname,
-      avatarUrl: profile.avatarUrl,
+      ...account.profile,
       pendingAvatarUrl: profiles.pendingAvatars.get(account.userId)?.url ?? null,
-      verificationStatus: profile.verificationStatus,
-      restrictedReason: profile.restrictedReason,
-      voiceMediaId: profile.voiceMediaId,
-      selfieMediaId: profile.selfieMediaId,
       userId: account.userId,
-      cityId: profile.cityId,
-      roleIdentity: profile.roleIdentity,
-      intimacyScore: profile.intimacyScore,
-      birthDate: profile.birthDate,
-      genderExpression: profile.genderExpression,
-      lng: profile.lng,
-      lat: profile.lat,
     });
   });
 
   app.get('/api/app/profile', async (request) => {
     const account = accountOf(request);
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
-    const { profile } = account;
-    return ok({
-      ...profiles.extendOf(account.userId),
-      nickname: profile.nickname,
-      avatarUrl: profile.avatarUrl,
-      verificationStatus: profile.verificationStatus,
-      restrictedReason: profile.restrictedReason,
-      voiceMediaId: profile.voiceMediaId,
-      selfieMediaId: profile.selfieMediaId,
-      cityId: profile.cityId,
-      birthDate: profile.birthDate,
-      roleIdentity: profile.roleIdentity,
-      intimacyScore: profile.intimacyScore,
-      genderExpression: profile.genderExpression,
-      lng: profile.lng,
-      lat: profile.lat,
-    });
+    return ok({ ...profiles.extendOf(account.userId), ...account.profile });
   });
 
   app.patch('/api/app/profile/base', async (request) => {

@@ -1,9 +1,22 @@
 import { JsonReading, type JsonMap } from '@/core/network/jsonReading';
 
-import { ProfileExtendDto, type ProfileExtendFields } from './profileExtendDto';
+import {
+  ProfileExtendDto,
+  type ProfileExtendFields,
+  type ProfileExtendKey,
+} from './profileExtendDto';
 
 /** The full profile's own fields, beside the extended ones. */
-export interface ProfileOwnFields {
+export type ProfileOwnFields = Omit<ProfileDto, ProfileExtendKey>;
+
+/** The base values another record gives `fromExtend`; each may be missing. */
+export type ProfileBaseValues = Partial<Omit<ProfileOwnFields, 'verificationStatus'>>;
+
+/**
+ * The signed-in user's full profile: the extended fields, then its own. Read leniently,
+ * unlike the profile base: a number as nickname is taken as its text, 1.0 as 1.
+ */
+export class ProfileDto extends ProfileExtendDto {
   readonly nickname: string;
   readonly avatarUrl: string;
   /** A `VerificationStatus` code. */
@@ -14,26 +27,6 @@ export interface ProfileOwnFields {
   readonly birthDate: string | null;
   readonly roleIdentity: number | null;
   /** Between 0 and 1. */
-  readonly intimacyScore: number | null;
-  readonly genderExpression: number | null;
-  readonly lng: number | null;
-  readonly lat: number | null;
-}
-
-/** The base values another record gives `fromExtend`; each may be missing. */
-export type ProfileBaseValues = Partial<Omit<ProfileOwnFields, 'verificationStatus'>>;
-
-/**
- * The signed-in user's full profile: the extended fields, then its own. Read leniently,
- * unlike the profile base: a number as nickname is taken as its text, 1.0 as 1.
- */
-export class ProfileDto extends ProfileExtendDto implements ProfileOwnFields {
-  readonly nickname: string;
-  readonly avatarUrl: string;
-  readonly verificationStatus: number;
-  readonly cityId: number | null;
-  readonly birthDate: string | null;
-  readonly roleIdentity: number | null;
   readonly intimacyScore: number | null;
   readonly genderExpression: number | null;
   readonly lng: number | null;
