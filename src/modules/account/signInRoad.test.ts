@@ -14,6 +14,7 @@ import { testEnvConfig } from '@/testing/envConfigFixture';
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
+import { smartCacheOver } from '@/testing/smartCacheFixture';
 
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
 import { request } from '../../../dev-backend/testHttp';
@@ -56,6 +57,7 @@ async function road() {
   const profile = new ProfileService(new ProfileApi(client), {
     logger,
     onBaseLoaded: (base) => session.applyProfileBaseSnapshot(base),
+    cache: smartCacheOver(),
   });
   /** Everything a log record must never hold. */
   const secrets: string[] = [];

@@ -14,6 +14,7 @@ import { testEnvConfig } from '@/testing/envConfigFixture';
 import { MemorySecureStore } from '@/testing/memorySecureStore';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { ScriptedHttpClient } from '@/testing/scriptedHttpClient';
+import { smartCacheOver } from '@/testing/smartCacheFixture';
 
 import { ProfileApi } from './api/profileApi';
 import { VerificationStatus } from './enums/verificationStatus';
@@ -101,6 +102,7 @@ function setup() {
   const service = new ProfileService(new ProfileApi(client), {
     logger,
     onBaseLoaded: (base) => loaded.push(base),
+    cache: smartCacheOver(),
   });
   return { client, logger, loaded, service };
 }

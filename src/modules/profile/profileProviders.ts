@@ -1,5 +1,6 @@
 import { defineProvider } from '@/app/di/container';
 import { appSessionProvider, httpClientProvider } from '@/app/di/coreProviders';
+import { smartCacheProvider } from '@/core/cache/cacheProviders';
 import { AppLogger } from '@/core/logging';
 
 import { ProfileApi } from './api/profileApi';
@@ -12,5 +13,6 @@ export const profileServiceProvider = defineProvider<ProfileService>(
       logger: AppLogger,
       // Read at the moment of the call: the session entry may have been rebuilt since.
       onBaseLoaded: (base) => ref.read(appSessionProvider).applyProfileBaseSnapshot(base),
+      cache: ref.watch(smartCacheProvider),
     }),
 );

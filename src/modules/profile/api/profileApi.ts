@@ -2,9 +2,11 @@ import type { AppHttpClient } from '@/core/network/appHttpClient';
 import { JsonReading } from '@/core/network/jsonReading';
 
 import { ProfileBaseDto } from '../models/dto/profileBaseDto';
+import { ProfileOptionsResponseDto } from '../models/dto/profileOptionsResponseDto';
 
 export const PROFILE_ACTIVE_PATH = '/api/app/profile/active';
 export const PROFILE_BASE_PATH = '/api/app/profile/base';
+export const PROFILE_OPTIONS_PATH = '/api/app/profile/options';
 
 /** The profile area of the back end: one call per operation. */
 export class ProfileApi {
@@ -17,5 +19,11 @@ export class ProfileApi {
 
   async getBase(): Promise<ProfileBaseDto> {
     return ProfileBaseDto.fromJson(JsonReading.dataOf(await this.client.get(PROFILE_BASE_PATH)));
+  }
+
+  async getOptions(): Promise<ProfileOptionsResponseDto> {
+    return ProfileOptionsResponseDto.fromJson(
+      JsonReading.dataOf(await this.client.get(PROFILE_OPTIONS_PATH)),
+    );
   }
 }
