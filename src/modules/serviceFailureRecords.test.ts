@@ -8,8 +8,10 @@ import { BizException } from '@/core/network/bizException';
 import { NetworkException } from '@/core/network/networkException';
 import { testEnvConfig } from '@/testing/envConfigFixture';
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
+import { profileDisplayOver } from '@/testing/profileDisplayFixture';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { ScriptedHttpClient } from '@/testing/scriptedHttpClient';
+import { smartCacheOver } from '@/testing/smartCacheFixture';
 
 import { AccountApi } from './account/api/accountApi';
 import { AccountService, WECHAT_OAUTH_STATE_KEY } from './account/services/accountService';
@@ -21,6 +23,8 @@ import { SmsApi } from './message/sms/api/smsApi';
 import { SmsService } from './message/sms/services/smsService';
 import { ProfileApi } from './profile/api/profileApi';
 import { ProfileService } from './profile/services/profileService';
+import { RegionApi } from './sysdata/api/regionApi';
+import { RegionService } from './sysdata/services/regionService';
 import { AppVersionApi } from './version/api/appVersionApi';
 import { PersistentAppVersionBaseUrlDao } from './version/dao/appVersionBaseUrlDao';
 import { AppVersionService } from './version/services/appVersionService';
@@ -37,7 +41,17 @@ const media = (client: ScriptedHttpClient, logger: RecordingLogger) =>
   new MediaService(new MediaApi(client), { upload: async () => undefined }, logger);
 
 const profile = (client: ScriptedHttpClient, logger: RecordingLogger) =>
-  new ProfileService(new ProfileApi(client), { logger, onBaseLoaded: () => undefined });
+  new ProfileService(new ProfileApi(client), {
+    logger,
+    onBaseLoaded: () => undefined,
+    cache: smartCacheOver(),
+  });
+
+const region = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new RegionService(new RegionApi(client), smartCacheOver(), logger);
+
+const display = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  profileDisplayOver(client, logger).display;
 
 function version(client: ScriptedHttpClient, logger: RecordingLogger) {
   const store = new SharedPreferencesCacheStore(new MemoryKeyValueStore());
@@ -64,6 +78,10 @@ const CALLS: Record<string, Call> = {
   app_version_check: (c, l) => version(c, l).check(),
   profile_active: (c, l) => profile(c, l).reportActive(true),
   profile_base: (c, l) => profile(c, l).getBase(),
+  profile_options: (c, l) => profile(c, l).getResolvedOptions(),
+  region_areas: (c, l) => region(c, l).getAreas(),
+  profile_display_resolved: (c, l) => display(c, l).getResolvedById(9),
+  profile_display_briefs: (c, l) => display(c, l).getBriefByIds([9]),
 };
 
 // One message for both failures, so each field name has one value.
@@ -77,6 +95,8 @@ const VALUES: Record<string, unknown> = {
   status: 503,
   path: '/api/app/x',
   method: 'POST',
+  countryCode: 'CN',
+  userIds: [9],
 };
 const BIZ = ['code', 'message'];
 const HTTP = ['status', 'path', 'method', 'message'];
@@ -107,6 +127,14 @@ describe('failure records of the back-end services', () => {
     ['profile_active_http_fail', 'error', HTTP],
     ['profile_base_biz_fail', 'warn', BIZ],
     ['profile_base_http_fail', 'error', HTTP],
+    ['profile_options_biz_fail', 'warn', BIZ],
+    ['profile_options_http_fail', 'error', HTTP],
+    ['region_areas_biz_fail', 'warn', [...BIZ, 'countryCode']],
+    ['region_areas_http_fail', 'error', [...HTTP, 'countryCode']],
+    ['profile_display_resolved_biz_fail', 'warn', ['userIds', ...BIZ]],
+    ['profile_display_resolved_http_fail', 'error', ['userIds', ...HTTP]],
+    ['profile_display_briefs_biz_fail', 'warn', ['userIds', ...BIZ]],
+    ['profile_display_briefs_http_fail', 'error', ['userIds', ...HTTP]],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;
