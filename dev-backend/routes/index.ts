@@ -7,11 +7,14 @@ import { registerDevRoutes } from './dev';
 import { registerDocumentRoutes } from './documents';
 import { registerDevSignatureRoutes } from './devSignature';
 import { registerEchoRoutes } from './echo';
+import { registerHomepageRoutes } from './homepage';
 import { registerLogRoutes } from './logs';
 import { registerVersionRoutes } from './version';
 import { registerMediaRoutes } from './media';
 import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
+import { registerProfileOptionRoutes } from './profileOptions';
+import { registerRegionRoutes } from './region';
 import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
@@ -28,6 +31,9 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerSmsRoutes,
   registerProfileRoutes,
   registerProfileVerificationRoutes,
+  registerProfileOptionRoutes,
+  registerRegionRoutes,
+  registerHomepageRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

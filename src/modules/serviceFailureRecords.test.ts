@@ -9,8 +9,10 @@ import { NetworkException } from '@/core/network/networkException';
 import { testEnvConfig } from '@/testing/envConfigFixture';
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
 import { FakeMediaService } from '@/testing/fakeMediaService';
+import { profileDisplayOver } from '@/testing/profileDisplayFixture';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { ScriptedHttpClient } from '@/testing/scriptedHttpClient';
+import { smartCacheOver } from '@/testing/smartCacheFixture';
 
 import { AccountApi } from './account/api/accountApi';
 import { AccountService, WECHAT_OAUTH_STATE_KEY } from './account/services/accountService';
@@ -23,6 +25,8 @@ import { SmsService } from './message/sms/services/smsService';
 import { ProfileApi } from './profile/api/profileApi';
 import { ProfileBaseUpdateDto } from './profile/models/dto/profileBaseUpdateDto';
 import { ProfileService } from './profile/services/profileService';
+import { RegionApi } from './sysdata/api/regionApi';
+import { RegionService } from './sysdata/services/regionService';
 import { AppVersionApi } from './version/api/appVersionApi';
 import { PersistentAppVersionBaseUrlDao } from './version/dao/appVersionBaseUrlDao';
 import { AppVersionService } from './version/services/appVersionService';
@@ -44,7 +48,14 @@ const profile = (client: ScriptedHttpClient, logger: RecordingLogger) =>
     mediaService: new FakeMediaService(),
     onBaseLoaded: () => undefined,
     onProfileLoaded: () => undefined,
+    cache: smartCacheOver(),
   });
+
+const region = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new RegionService(new RegionApi(client), smartCacheOver(), logger);
+
+const display = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  profileDisplayOver(client, logger).display;
 
 function version(client: ScriptedHttpClient, logger: RecordingLogger) {
   const store = new SharedPreferencesCacheStore(new MemoryKeyValueStore());
@@ -79,6 +90,10 @@ const CALLS: Record<string, Call> = {
   profile_voice_submit: (c, l) => profile(c, l).authVoice(9),
   profile_voice_review: (c, l) => profile(c, l).getVoiceReview(31),
   profile_voice_text: (c, l) => profile(c, l).getVoiceText(),
+  profile_options: (c, l) => profile(c, l).getResolvedOptions(),
+  region_areas: (c, l) => region(c, l).getAreas(),
+  profile_display_resolved: (c, l) => display(c, l).getResolvedById(9),
+  profile_display_briefs: (c, l) => display(c, l).getBriefByIds([9]),
 };
 
 // One message for both failures, so each field name has one value.
@@ -93,6 +108,8 @@ const VALUES: Record<string, unknown> = {
   status: 503,
   path: '/api/app/x',
   method: 'POST',
+  countryCode: 'CN',
+  userIds: [9],
 };
 const BIZ = ['code', 'message'];
 const HTTP = ['status', 'path', 'method', 'message'];
@@ -143,6 +160,14 @@ describe('failure records of the back-end services', () => {
     ],
     ['profile_voice_text_biz_fail', 'warn', BIZ],
     ['profile_voice_text_http_fail', 'error', HTTP],
+    ['profile_options_biz_fail', 'warn', BIZ],
+    ['profile_options_http_fail', 'error', HTTP],
+    ['region_areas_biz_fail', 'warn', [...BIZ, 'countryCode']],
+    ['region_areas_http_fail', 'error', [...HTTP, 'countryCode']],
+    ['profile_display_resolved_biz_fail', 'warn', ['userIds', ...BIZ]],
+    ['profile_display_resolved_http_fail', 'error', ['userIds', ...HTTP]],
+    ['profile_display_briefs_biz_fail', 'warn', ['userIds', ...BIZ]],
+    ['profile_display_briefs_http_fail', 'error', ['userIds', ...HTTP]],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;

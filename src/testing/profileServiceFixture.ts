@@ -7,6 +7,7 @@ import { FakeMediaService } from './fakeMediaService';
 import { RecordingLogger } from './recordingLogger';
 import { ScriptedHttpClient } from './scriptedHttpClient';
 import { sessionIn, type SessionShape } from './sessionFixture';
+import { smartCacheOver } from './smartCacheFixture';
 
 /**
  * A profile service over a scripted client and a fake upload road, wired to a session
@@ -29,6 +30,7 @@ export async function profileServiceIn(shape: SessionShape = 'verified') {
       loaded.push(profile);
       session.applyProfileSnapshot(profile.verificationStatus);
     },
+    cache: smartCacheOver(),
   });
   return { client, logger, media, session, loaded, service };
 }

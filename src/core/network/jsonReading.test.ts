@@ -82,6 +82,29 @@ describe('JsonReading', () => {
   });
 
   it.each([
+    ['55.5', 55.5],
+    [' -3 ', -3],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['', null],
+    ['   ', null],
+    ['172cm', null],
+    ['0x10', null],
+    ['abc', null],
+  ])('reads the decimal text %p as %p', (text, number) => {
+    expect(JsonReading.realOfText(text)).toBe(number);
+  });
+
+  it('keeps the present texts of a list, and none of a missing one', () => {
+    expect(JsonReading.presentTexts({ k: [' a ', '', ' NULL ', null, 5] }, 'k')).toEqual([
+      'a',
+      '5',
+    ]);
+    expect(JsonReading.presentTexts({ k: null }, 'k')).toEqual([]);
+    expect(() => JsonReading.presentTexts({ k: 'a' }, 'k')).toThrow(TypeError);
+  });
+
+  it.each([
     ['absent', {}, undefined],
     ['null', {}, null],
     ['map', { a: 1 }, { a: 1 }],

@@ -42,6 +42,19 @@ function wholeNumberOf(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number(text) + 0 : null;
 }
 
+function textOrNoneOf(value: unknown): string | null {
+  const text = textOf(value).trim();
+  return text === '' || text.toLowerCase() === 'null' ? null : text;
+}
+
+/** The items in their text form, trimmed; blanks and "null" in any letter case dropped. */
+function presentTextsOf(items: readonly unknown[]): string[] {
+  return items.map(textOrNoneOf).filter((text): text is string => text !== null);
+}
+
+// A whole decimal number: `Number` also takes "", " " and "0x10", `parseFloat` "172cm".
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
 /**
  * The one set of reading rules that every record's `fromJson` is built from: an area
  * keeps no rules of its own, and a rule that a new record needs is added here. A missing
@@ -72,8 +85,8 @@ export const JsonReading = {
     read(map, key, fallback, 'a flag', (v) => typeof v === 'boolean'),
   list: (map: JsonMap, key: string, fallback: readonly unknown[] = []): readonly unknown[] =>
     read(map, key, fallback, 'a list', Array.isArray),
-  map: (map: JsonMap, key: string, fallback: JsonMap = {}): JsonMap =>
-    read(map, key, fallback, 'a map', isMap),
+  map: <F extends JsonMap | null = JsonMap>(map: JsonMap, key: string, fallback = {} as F) =>
+    read<JsonMap | F>(map, key, fallback, 'a map', isMap),
 
   // Loose rules: they take more than the strict ones, but still refuse some values.
   /** Any JSON number cut toward zero (12.9 → 12); any other type fails. */
@@ -100,10 +113,6 @@ export const JsonReading = {
   /** Any value in its text form (5 → "5", true → "true"); never fails. */
   anyToText: (map: JsonMap, key: string): string => textOf(map[key]),
   /** The trimmed text form; none when that is empty or reads "null" in any letter case. */
-  textOrNone(map: JsonMap, key: string): string | null {
-    const text = textOf(map[key]).trim();
-    return text === '' || text.toLowerCase() === 'null' ? null : text;
-  },
   /** Each item's trimmed text form, blanks dropped; none for a missing key or no items left. */
   textList(map: JsonMap, key: string): readonly string[] | null {
     const items = read<readonly unknown[] | null>(map, key, null, 'a list', Array.isArray);
@@ -121,6 +130,19 @@ export const JsonReading = {
     }
     return numbers.length > 0 ? numbers : null;
   },
+  textOrNone: (map: JsonMap, key: string): string | null => textOrNoneOf(map[key]),
   /** True only for the boolean true: "true", 1 and anything else read as false. */
   isTrue: (map: JsonMap, key: string): boolean => map[key] === true,
+  /** A list's present texts (see `presentTextsOf`); an empty list when missing or null. */
+  presentTexts: (map: JsonMap, key: string): string[] =>
+    presentTextsOf(read(map, key, [], 'a list', Array.isArray)),
+
+  // Rules for values already taken out of a record.
+  textOrNoneOf,
+  presentTextsOf,
+  /** The number a decimal text writes, trimmed ("55.5", "-3", "1e3"); none for "", "172cm", "abc". */
+  realOfText(text: string): number | null {
+    const trimmed = text.trim();
+    return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  },
 };

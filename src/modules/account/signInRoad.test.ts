@@ -15,6 +15,7 @@ import { FakeMediaService } from '@/testing/fakeMediaService';
 import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
+import { smartCacheOver } from '@/testing/smartCacheFixture';
 
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
 import { request } from '../../../dev-backend/testHttp';
@@ -59,6 +60,7 @@ async function road() {
     mediaService: new FakeMediaService(),
     onBaseLoaded: (base) => session.applyProfileBaseSnapshot(base),
     onProfileLoaded: (record) => session.applyProfileSnapshot(record.verificationStatus),
+    cache: smartCacheOver(),
   });
   /** Everything a log record must never hold. */
   const secrets: string[] = [];

@@ -1,5 +1,6 @@
 import { defineProvider } from '@/app/di/container';
 import { appSessionProvider, httpClientProvider } from '@/app/di/coreProviders';
+import { smartCacheProvider } from '@/core/cache/cacheProviders';
 import { AppLogger } from '@/core/logging';
 import { mediaServiceProvider } from '@/modules/media/mediaProviders';
 
@@ -16,5 +17,6 @@ export const profileServiceProvider = defineProvider<ProfileService>(
       onBaseLoaded: (base) => ref.read(appSessionProvider).applyProfileBaseSnapshot(base),
       onProfileLoaded: (profile) =>
         ref.read(appSessionProvider).applyProfileSnapshot(profile.verificationStatus),
+      cache: ref.watch(smartCacheProvider),
     }),
 );

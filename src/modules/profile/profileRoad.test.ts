@@ -9,6 +9,7 @@ import { MediaApi } from '@/modules/media/api/mediaApi';
 import { MediaService } from '@/modules/media/services/mediaService';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
+import { smartCacheOver } from '@/testing/smartCacheFixture';
 
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
 import { devAccessToken, request } from '../../../dev-backend/testHttp';
@@ -59,6 +60,7 @@ async function road(phone = '13800000001') {
     mediaService: new MediaService(new MediaApi(client), uploader, logger),
     onBaseLoaded: (base) => session.applyProfileBaseSnapshot(base),
     onProfileLoaded: (record) => session.applyProfileSnapshot(record.verificationStatus),
+    cache: smartCacheOver(),
   });
   return { profile, session, logger };
 }

@@ -9,6 +9,7 @@ import { ProfileDto } from '../models/dto/profileDto';
 import { ProfileVoiceResponseDto } from '../models/dto/profileVoiceResponseDto';
 import { ProfileVoiceReviewResponseDto } from '../models/dto/profileVoiceReviewResponseDto';
 import { ProfileVoiceTextResponseDto } from '../models/dto/profileVoiceTextResponseDto';
+import { ProfileOptionsResponseDto } from '../models/dto/profileOptionsResponseDto';
 
 export const PROFILE_PATH = '/api/app/profile';
 export const PROFILE_ACTIVE_PATH = '/api/app/profile/active';
@@ -18,6 +19,7 @@ export const PROFILE_COMPLETION_PATH = '/api/app/profile/completion';
 export const PROFILE_AVATAR_PATH = '/api/app/profile/avatar';
 export const PROFILE_AUTH_VOICE_PATH = '/api/app/profile/auth/voice';
 export const PROFILE_VOICE_TEXT_PATH = '/api/app/profile/voice/text';
+export const PROFILE_OPTIONS_PATH = '/api/app/profile/options';
 
 /** The profile area of the back end: one call per operation. */
 export class ProfileApi {
@@ -73,6 +75,12 @@ export class ProfileApi {
   async getVoiceText(): Promise<ProfileVoiceTextResponseDto> {
     return ProfileVoiceTextResponseDto.fromJson(
       JsonReading.dataOf(await this.client.get(PROFILE_VOICE_TEXT_PATH)),
+    );
+  }
+
+  async getOptions(): Promise<ProfileOptionsResponseDto> {
+    return ProfileOptionsResponseDto.fromJson(
+      JsonReading.dataOf(await this.client.get(PROFILE_OPTIONS_PATH)),
     );
   }
 }
