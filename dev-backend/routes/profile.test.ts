@@ -39,7 +39,7 @@ describe('the profile stand-in', () => {
   it('serves the full profile with every extended key and the verification status', async () => {
     const { data } = await call('GET', '/api/app/profile');
     expect(Object.keys(data).slice(0, 28)).toEqual([...EXTEND_KEYS]);
-    expect(data).toMatchObject({ nickname: 'Verified', verificationStatus: 1, cityId: null });
+    expect(data).toMatchObject({ nickname: 'Verified', verificationStatus: 1, cityId: 310100 });
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('the profile stand-in', () => {
     expect(await call('PATCH', `/api/app/profile/${part}`, body)).toMatchObject({ code: 40000 });
     expect((await call('GET', '/api/app/profile')).data).toMatchObject({
       nickname: 'Verified',
-      cityId: null,
+      cityId: 310100,
       heightCm: null,
       interests: null,
     });

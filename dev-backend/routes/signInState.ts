@@ -104,6 +104,29 @@ const SEEDS: [
   ['13800000004', 3, 0, 'Banned'],
 ];
 
+// The verified and the restricted account have filled in their base, so that their briefs
+// show a city (Shanghai and Shenzhen of region.ts) and a role (profileOptions.ts).
+const SEED_BASES: Record<string, Partial<DevProfileBase>> = {
+  '13800000002': {
+    cityId: 310100,
+    lng: 121.47,
+    lat: 31.23,
+    roleIdentity: 1,
+    intimacyScore: 0.6,
+    birthDate: '1996-05-20',
+    genderExpression: 1,
+  },
+  '13800000003': {
+    cityId: 440300,
+    lng: 114.06,
+    lat: 22.54,
+    roleIdentity: 2,
+    intimacyScore: 0.3,
+    birthDate: '2001-11-02',
+    genderExpression: 2,
+  },
+};
+
 export const phoneKey = (countryCode: string, phone: string) => `${countryCode}:${phone}`;
 export const randomHex = (bytes: number) => crypto.randomBytes(bytes).toString('hex');
 export const isLive = (item: Expiring | undefined, now = Date.now()): boolean =>
@@ -147,6 +170,7 @@ export class SignInState {
       account.profile.verificationStatus = verificationStatus;
       account.profile.nickname = nickname;
       account.profile.restrictedReason = accountStatus === 2 ? 1 : 0;
+      Object.assign(account.profile, SEED_BASES[phone]);
     }
   }
 
