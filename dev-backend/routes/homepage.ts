@@ -42,7 +42,8 @@ const isUserId = (text: string) => /^[1-9]\d*$/.test(text);
 export function registerHomepageRoutes(app: FastifyInstance, ctx: DevContext): void {
   const state = signInStateOf(ctx);
   const profiles = profileStateOf(ctx);
-  const brief = (account: DevAccount) => briefOf(account, profiles.pendingAvatars.has(account.userId));
+  const brief = (account: DevAccount) =>
+    briefOf(account, profiles.pendingAvatars.has(account.userId));
 
   app.get<{ Querystring: { userId?: string } }>(
     '/api/app/homepage/profile/brief',
