@@ -1,6 +1,5 @@
 import type { Container } from '@/app/di/container';
-import { appSessionProvider } from '@/app/di/coreProviders';
-import { AppLogger } from '@/core/logging';
+import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
 import { profileServiceProvider } from '@/modules/profile/profileProviders';
 
 import { VerificationController } from './verificationController';
@@ -20,7 +19,7 @@ export function verificationControllerProvider(
     new VerificationController(mode, {
       profile: () => container.read(profileServiceProvider),
       session: () => container.read(appSessionProvider),
-      logger: AppLogger,
+      logger: container.read(appLoggerProvider),
       now: () => Date.now(),
       delay,
     });
