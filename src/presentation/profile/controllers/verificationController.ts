@@ -3,7 +3,6 @@ import type { Logger } from '@/core/logging/appLogger';
 import type { LogFields } from '@/core/logging/logRecord';
 import type { LogLevel } from '@/core/logging/logLevel';
 import { ChangeNotifier } from '@/core/utils/changeNotifier';
-import { textOf } from '@/core/utils/textOf';
 import type { ProfileBaseDto } from '@/modules/profile/models/dto/profileBaseDto';
 import { ProfileBaseUpdateDto } from '@/modules/profile/models/dto/profileBaseUpdateDto';
 import type { ProfileAvatarUploadResult } from '@/modules/profile/models/profileResults';
@@ -16,6 +15,7 @@ import {
   type VerificationVoiceTextResult,
 } from './verificationResults';
 import { VerificationAvatarState } from './verificationAvatarState';
+import { ControllerReleased, pollVoiceReviewUntilDeadline } from './voiceReviewPoll';
 import { VerificationState, type VerificationChanges } from './verificationState';
 import { isReadonlyMode, type VerificationUiMode } from './verificationUiMode';
 
@@ -41,15 +41,6 @@ export interface VerificationControllerDeps {
   readonly now: () => number;
   readonly delay: (ms: number) => Promise<void>;
 }
-
-const REVIEW_POLL_INTERVAL_MS = 10_000;
-/** The review wait when the back end names none. */
-const DEFAULT_REVIEW_WAIT_SEC = 180;
-const REVIEW_REJECTED = 2;
-const REVIEW_APPROVED = 1;
-
-/** Ends work of a disposed controller; never leaves it. */
-class ControllerReleased extends Error {}
 
 /**
  * The verification page's controller: loads the base and the voice text, uploads avatar,
@@ -187,7 +178,19 @@ export class VerificationController extends ChangeNotifier {
       this.update({ voiceRemainingToday: remainingToday });
       this.log('debug', 'voice_review_submit_done', { reviewId, waitSec, remainingToday });
       this.update({ voiceReviewPolling: true });
-      const outcome = await this.pollVoiceReviewUntilDeadline(reviewId, waitSec);
+      const approvedMediaId = await pollVoiceReviewUntilDeadline(reviewId, waitSec, {
+        getVoiceReview: (id) => this.deps.profile().getVoiceReview(id),
+        logger: this.deps.logger,
+        now: this.deps.now,
+        delay: this.deps.delay,
+        stopIfReleased: () => this.stopIfReleased(),
+        remainingToday: () => this.current.voiceRemainingToday,
+      });
+      if (approvedMediaId !== null) {
+        this.update({ voiceMediaId: approvedMediaId, voiceVerified: true, submitted: false });
+        return 'goRecommendation';
+      }
+      const outcome = this.outcomeByRemainingCount();
       if (outcome === 'requireSelfie') {
         this.update({
           clearVoiceMediaId: true,
@@ -200,54 +203,6 @@ export class VerificationController extends ChangeNotifier {
     } finally {
       this.update({ uploadingVoice: false, voiceReviewPolling: false });
     }
-  }
-
-  /**
-   * The first poll at once, then one every 10 s while the deadline lies ahead: a wait
-   * begun before the deadline is still followed by its poll. Stops at every step once
-   * the controller is disposed, so a page that is gone sends and logs nothing more.
-   */
-  private async pollVoiceReviewUntilDeadline(
-    reviewId: number,
-    waitSec: number,
-  ): Promise<VerificationVoiceSubmitOutcome> {
-    this.stopIfReleased();
-    if (reviewId <= 0) {
-      this.log('warn', 'voice_review_invalid_review_id', { reviewId });
-      return this.outcomeByRemainingCount();
-    }
-    const effectiveWaitSec = waitSec < 1 ? DEFAULT_REVIEW_WAIT_SEC : waitSec;
-    const deadline = this.deps.now() + effectiveWaitSec * 1000;
-    for (let first = true; this.deps.now() < deadline; first = false) {
-      if (!first) {
-        this.stopIfReleased();
-        await this.deps.delay(REVIEW_POLL_INTERVAL_MS);
-      }
-      this.stopIfReleased();
-      let answer;
-      try {
-        answer = await this.deps.profile().getVoiceReview(reviewId);
-      } catch (error) {
-        this.stopIfReleased();
-        this.log('warn', 'voice_review_poll_fail', { reviewId, error: textOf(error) });
-        continue;
-      }
-      this.stopIfReleased();
-      const { reviewStatus, voiceMediaId } = answer;
-      this.log('debug', 'voice_review_poll_result', { reviewId, reviewStatus, voiceMediaId });
-      if (reviewStatus === REVIEW_REJECTED) return this.outcomeByRemainingCount();
-      if (reviewStatus === REVIEW_APPROVED && voiceMediaId !== null) {
-        this.update({ voiceMediaId, voiceVerified: true, submitted: false });
-        return 'goRecommendation';
-      }
-    }
-    this.stopIfReleased();
-    this.log('warn', 'voice_review_poll_timeout', {
-      reviewId,
-      remainingToday: this.current.voiceRemainingToday,
-      waitSec: effectiveWaitSec,
-    });
-    return this.outcomeByRemainingCount();
   }
 
   private outcomeByRemainingCount(): VerificationVoiceSubmitOutcome {
