@@ -22,6 +22,8 @@ fs.writeFileSync(
   ),
 );
 
+test.afterAll(() => fs.rmSync(fixture, { force: true }));
+
 test.use({
   launchOptions: {
     ...chromiumLaunchOptions(),
