@@ -34,6 +34,17 @@ const config: ExpoConfig = {
     'expo-sqlite',
     '@preeternal/react-native-cookie-manager',
     'expo-image',
+    // The voice recorder needs only the microphone: no notification, background service,
+    // phone-state or device-list permissions (audio focus pauses it on an interruption).
+    [
+      '@siteed/audio-studio',
+      {
+        enablePhoneStateHandling: false,
+        enableNotifications: false,
+        enableBackgroundAudio: false,
+        enableDeviceDetection: false,
+      },
+    ],
   ],
   extra: {
     // A browser has no installed package to ask; the web build reports these.

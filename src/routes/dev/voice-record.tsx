@@ -1,0 +1,1 @@
+export { VoiceRecordHarnessPage as default } from '@/presentation/media/voice/pages/VoiceRecordHarnessPage';
