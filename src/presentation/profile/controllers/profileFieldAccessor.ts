@@ -9,6 +9,11 @@ function isTextKey(key: ProfileFieldKey): key is ProfileTextKey {
   return key !== 'intimacyScore' && key !== 'interests';
 }
 
+/** A field's text in a record: "" for the slider and the interests, which are no texts. */
+export function profileFieldText(state: ProfileState, key: ProfileFieldKey): string {
+  return isTextKey(key) ? state[key] : '';
+}
+
 /**
  * Single fields of the form by key. Reads the controller's record anew on every call, so
  * it never works on a stale copy; every write replaces the whole record.
@@ -19,9 +24,8 @@ export class ProfileFieldAccessor {
     private readonly update: (change: (state: ProfileState) => ProfileState) => void,
   ) {}
 
-  /** "" for the slider and the interests, which are no texts. */
   string(key: ProfileFieldKey): string {
-    return isTextKey(key) ? this.read()[key] : '';
+    return profileFieldText(this.read(), key);
   }
 
   setString(key: ProfileFieldKey, text: string): void {
