@@ -1,8 +1,11 @@
-import { defineNotifierProvider } from '@/app/di/container';
-import { appSessionProvider } from '@/app/di/coreProviders';
+import { defineNotifierProvider, type Container } from '@/app/di/container';
+import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
 import { onSignedInUserChange } from '@/app/session/signedInUser';
+import { profileServiceProvider } from '@/modules/profile/profileProviders';
+import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 
 import { ProfileController } from './controllers/profileController';
+import { ProfilePageController, type ProfilePageUi } from './controllers/profilePageController';
 
 /** Lives with the container, not the page: the form keeps its values between visits. */
 export const profileControllerProvider = defineNotifierProvider(
@@ -13,3 +16,19 @@ export const profileControllerProvider = defineNotifierProvider(
     }),
   { dispose: (controller) => controller.dispose() },
 );
+
+/** The profile page's behaviour over the container's entries; the page brings its toasts and dialog. */
+export function createProfilePageController(
+  container: Container,
+  page: { readonly isZh: () => boolean; readonly ui: ProfilePageUi },
+): ProfilePageController {
+  return new ProfilePageController({
+    controller: () => container.read(profileControllerProvider),
+    services: {
+      profile: container.read(profileServiceProvider),
+      region: container.read(regionServiceProvider),
+    },
+    logger: container.read(appLoggerProvider),
+    ...page,
+  });
+}

@@ -1,9 +1,12 @@
 import { createContainer, override } from '@/app/di/container';
 import { appSessionProvider } from '@/app/di/coreProviders';
 import { ProfileDto } from '@/modules/profile/models/dto/profileDto';
+import { profileServiceProvider } from '@/modules/profile/profileProviders';
+import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
+import { FakeProfilePageServices, settled } from '@/testing/fakeProfilePageServices';
 import { sessionIn } from '@/testing/sessionFixture';
 
-import { profileControllerProvider } from '../profileFormProviders';
+import { createProfilePageController, profileControllerProvider } from '../profileFormProviders';
 import { ProfileController } from './profileController';
 import { ProfileFieldAccessor } from './profileFieldAccessor';
 import { initialProfileState, type ProfileState } from './profileState';
@@ -194,5 +197,28 @@ describe('profileControllerProvider', () => {
     container.dispose();
     session.applyAccountSnapshot(1, 43);
     expect(controller.state.roleIdentity).toBe('2');
+  });
+});
+
+describe('createProfilePageController', () => {
+  it('loads into the container’s controller through the container’s services', async () => {
+    const services = new FakeProfilePageServices();
+    services.answers.getProfile = ProfileDto.fromJson({ mbti: 4 });
+    const container = createContainer({
+      overrides: [
+        override(appSessionProvider, await sessionIn('verified')),
+        override(profileServiceProvider, services.profile),
+        override(regionServiceProvider, services.region),
+      ],
+    });
+    const page = createProfilePageController(container, {
+      isZh: () => true,
+      ui: { toast: () => undefined, confirm: async () => false },
+    });
+    page.open();
+    await settled();
+    expect(container.read(profileControllerProvider).state.mbti).toBe('4');
+    page.dispose();
+    expect(page.isShown).toBe(false);
   });
 });

@@ -92,6 +92,11 @@ export class ProfilePageController {
     this.shown = false;
   }
 
+  /** For `usePageController`: the page unmounted. */
+  dispose(): void {
+    this.close();
+  }
+
   loadOptions = () => this.load('options');
   loadProfile = () => this.load('profile');
   loadProfileDoneRate = () => this.load('rate');
