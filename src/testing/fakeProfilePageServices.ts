@@ -3,7 +3,7 @@ import type { ProfileBaseUpdateDto } from '@/modules/profile/models/dto/profileB
 import { ProfileDto } from '@/modules/profile/models/dto/profileDto';
 import { ProfileOptionsResolvedResult } from '@/modules/profile/models/vo/profileOptionsResolvedResult';
 import { RegionAreasResult } from '@/modules/sysdata/models/vo/regionAreasResult';
-import type { ProfilePageServices } from '@/presentation/profile/controllers/profilePageController';
+import type { ProfilePageServices } from '@/presentation/profile/controllers/profilePageDeps';
 
 type Call =
   'getResolvedOptions' | 'getProfile' | 'getCompletion' | 'getAreas' | 'patchBase' | 'patchExtend';

@@ -5,7 +5,8 @@ import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 
 import { ProfileController } from './controllers/profileController';
-import { ProfilePageController, type ProfilePageUi } from './controllers/profilePageController';
+import { ProfilePageController } from './controllers/profilePageController';
+import type { ProfilePageUi } from './controllers/profilePageDeps';
 
 /** Lives with the container, not the page: the form keeps its values between visits. */
 export const profileControllerProvider = defineNotifierProvider(

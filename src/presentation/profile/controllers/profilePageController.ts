@@ -1,14 +1,10 @@
-import type { AppAlertLevel } from '@/app/alerts/appAlerts';
-import type { Logger } from '@/core/logging/appLogger';
 import type {
   ProfileFieldKey,
   ProfileFieldSection,
 } from '@/modules/profile/constants/profileFieldKey';
-import type { ProfileService } from '@/modules/profile/services/profileService';
-import type { RegionService } from '@/modules/sysdata/services/regionService';
 
-import type { ProfileController } from './profileController';
 import { ProfileFieldAccessor } from './profileFieldAccessor';
+import type { ProfilePageDeps } from './profilePageDeps';
 import {
   countCompletedInSection,
   isProfileFieldCompleted,
@@ -21,35 +17,6 @@ import {
   sectionTotalCount,
 } from './profilePageRules';
 import { ProfilePageSave } from './profilePageSave';
-
-export interface ProfilePageServices {
-  readonly profile: Pick<
-    ProfileService,
-    'getResolvedOptions' | 'getProfile' | 'getCompletion' | 'patchBase' | 'patchExtend'
-  >;
-  readonly region: Pick<RegionService, 'getAreas'>;
-}
-
-/** The page's toasts and dialog, wired by the page to the root hosts. */
-export interface ProfilePageUi {
-  toast(text: string, level: AppAlertLevel): void;
-  /** True only for the confirm button. */
-  confirm(
-    title: string,
-    message: string,
-    confirmLabel: string,
-    cancelLabel: string,
-  ): Promise<boolean>;
-}
-
-export interface ProfilePageDeps {
-  /** Read on each use: the container's controller. */
-  readonly controller: () => ProfileController;
-  readonly services: ProfilePageServices;
-  readonly logger: Pick<Logger, 'log'>;
-  readonly isZh: () => boolean;
-  readonly ui: ProfilePageUi;
-}
 
 type LoadName = 'options' | 'profile' | 'rate' | 'regions';
 

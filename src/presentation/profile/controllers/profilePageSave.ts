@@ -1,9 +1,7 @@
-import type { Logger } from '@/core/logging/appLogger';
 import type { ProfileFieldKey } from '@/modules/profile/constants/profileFieldKey';
 
 import { ProfileSavePolicy } from '../logic/profileSavePolicy';
-import type { ProfileController } from './profileController';
-import type { ProfilePageServices, ProfilePageUi } from './profilePageController';
+import type { ProfilePageDeps } from './profilePageDeps';
 import {
   buildProfileSubmitBodies,
   isProfileFieldCompleted,
@@ -14,12 +12,7 @@ import {
   profileRequiredFieldOrder,
 } from './profilePageRules';
 
-export interface ProfilePageSaveDeps {
-  readonly controller: () => ProfileController;
-  readonly services: ProfilePageServices;
-  readonly logger: Pick<Logger, 'log'>;
-  readonly isZh: () => boolean;
-  readonly ui: ProfilePageUi;
+export interface ProfilePageSaveDeps extends ProfilePageDeps {
   readonly isShown: () => boolean;
   /** Starts the rate load again, without waiting. */
   readonly refreshRate: () => void;
