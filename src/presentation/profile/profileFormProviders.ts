@@ -1,0 +1,35 @@
+import { defineNotifierProvider, type Container } from '@/app/di/container';
+import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
+import { onSignedInUserChange } from '@/app/session/signedInUser';
+import { profileServiceProvider } from '@/modules/profile/profileProviders';
+import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
+
+import { ProfileController } from './controllers/profileController';
+import { ProfilePageController } from './controllers/profilePageController';
+import type { ProfilePageUi } from './controllers/profilePageDeps';
+
+/** Lives with the container, not the page: the form keeps its values between visits. */
+export const profileControllerProvider = defineNotifierProvider(
+  'profileControllerProvider',
+  (ref) =>
+    new ProfileController({
+      resetOn: (reset) => onSignedInUserChange(ref.read(appSessionProvider), reset),
+    }),
+  { dispose: (controller) => controller.dispose() },
+);
+
+/** The profile page's behaviour over the container's entries; the page brings its toasts and dialog. */
+export function createProfilePageController(
+  container: Container,
+  page: { readonly isZh: () => boolean; readonly ui: ProfilePageUi },
+): ProfilePageController {
+  return new ProfilePageController({
+    controller: () => container.read(profileControllerProvider),
+    services: {
+      profile: container.read(profileServiceProvider),
+      region: container.read(regionServiceProvider),
+    },
+    logger: container.read(appLoggerProvider),
+    ...page,
+  });
+}
