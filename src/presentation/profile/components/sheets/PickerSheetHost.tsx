@@ -22,7 +22,7 @@ interface Open {
 
 let nextId = 0;
 
-/** The host of the profile forms' picker sheets: sheets stack, the newest on top. */
+/** The host of the completion forms' picker sheets, mounted by each form page; sheets stack, the newest on top. */
 export function PickerSheetHost() {
   const [open, setOpen] = useState<readonly Open[]>([]);
 

@@ -79,6 +79,7 @@ export function WheelPicker({ keys, labels, selectedIndex, onSelect, testID }: W
       />
       <ScrollView
         ref={scroll}
+        testID={`${testID}.scroll`}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ROW_HEIGHT}
         decelerationRate="fast"

@@ -18,14 +18,22 @@ export interface SheetHostHandle {
   open(request: SheetRequest): void;
 }
 
-/** The one handle of the mounted picker-sheet host. */
+/**
+ * The mounted picker-sheet hosts, newest last. Each form page mounts one, and pages stack,
+ * so a page closing on top hands the sheets back to the one beneath.
+ */
 class PickerSheetKey {
-  current: SheetHostHandle | null = null;
+  private readonly hosts: SheetHostHandle[] = [];
+
+  get current(): SheetHostHandle | null {
+    return this.hosts.at(-1) ?? null;
+  }
 
   attach(handle: SheetHostHandle): () => void {
-    this.current = handle;
+    this.hosts.push(handle);
     return () => {
-      if (this.current === handle) this.current = null;
+      const at = this.hosts.indexOf(handle);
+      if (at >= 0) this.hosts.splice(at, 1);
     };
   }
 }
