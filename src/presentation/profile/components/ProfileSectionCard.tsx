@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { withWeight } from '@/app/theme/appTheme';
+import type { EdgeInsets } from '@/app/theme/appThemeTokens';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { shadowStyle } from '@/app/theme/shadowStyle';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -27,6 +28,19 @@ export interface ProfileSectionCardProps {
   readonly children: ReactNode;
   readonly testID?: string;
 }
+
+const paddingOf = ({ left, top, right, bottom }: EdgeInsets): ViewStyle => ({
+  paddingLeft: left,
+  paddingTop: top,
+  paddingRight: right,
+  paddingBottom: bottom,
+});
+const marginOf = ({ left, top, right, bottom }: EdgeInsets): ViewStyle => ({
+  marginLeft: left,
+  marginTop: top,
+  marginRight: right,
+  marginBottom: bottom,
+});
 
 /** A run of t from 0 to 1 that starts again whenever `identity` is new. */
 function useRun(identity: string, durationMs: number): Animated.Value {
@@ -80,10 +94,7 @@ export function ProfileSectionCard({
           backgroundColor: argb(theme.components.card.background),
           borderRadius: tokens.cardRadius,
           borderColor: withOpacity(colors.outlineVariant, tokens.hairlineAlpha),
-          marginLeft: tokens.sectionCardMargin.left,
-          marginTop: tokens.sectionCardMargin.top,
-          marginRight: tokens.sectionCardMargin.right,
-          marginBottom: tokens.sectionCardMargin.bottom,
+          ...marginOf(tokens.sectionCardMargin),
         },
         shadowStyle({
           color: colors.shadow,
@@ -94,17 +105,7 @@ export function ProfileSectionCard({
         }),
       ]}
     >
-      <View
-        style={[
-          styles.header,
-          {
-            paddingLeft: tokens.sectionHeaderPadding.left,
-            paddingTop: tokens.sectionHeaderPadding.top,
-            paddingRight: tokens.sectionHeaderPadding.right,
-            paddingBottom: tokens.sectionHeaderPadding.bottom,
-          },
-        ]}
-      >
+      <View style={[styles.header, paddingOf(tokens.sectionHeaderPadding)]}>
         <View
           style={[
             styles.accent,
@@ -160,16 +161,7 @@ export function ProfileSectionCard({
       <View
         style={[styles.divider, { backgroundColor: withOpacity(colors.outlineVariant, 0.25) }]}
       />
-      <View
-        style={{
-          paddingLeft: tokens.sectionBodyPadding.left,
-          paddingTop: tokens.sectionBodyPadding.top,
-          paddingRight: tokens.sectionBodyPadding.right,
-          paddingBottom: tokens.sectionBodyPadding.bottom,
-        }}
-      >
-        {children}
-      </View>
+      <View style={paddingOf(tokens.sectionBodyPadding)}>{children}</View>
     </View>
   );
 }
