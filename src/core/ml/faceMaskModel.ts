@@ -1,0 +1,8 @@
+import type { FaceMaskModelPort } from './faceMaskModelPort';
+
+/** The face-mask model on the phone. */
+export const platformFaceMaskModel: FaceMaskModelPort = {
+  async load() {
+    throw new Error('face-mask model not wired yet');
+  },
+};
