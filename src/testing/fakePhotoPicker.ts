@@ -21,12 +21,21 @@ export function fakeImageBytes(width: number, height: number, length = 16): Uint
   return bytes.subarray(0, length);
 }
 
-/** Reads the size that `fakeImageBytes` wrote. */
+/** Reads the size that `fakeImageBytes` wrote, or one it was told for other bytes. */
 export class FakeImageSizeDecoder implements ImageSizeDecoder {
   readonly decoded: Uint8Array[] = [];
+  private readonly known = new Map<Uint8Array, { width: number; height: number }>();
+
+  /** Real picture bytes (for the mask model) that decode to `size` here. */
+  know(bytes: Uint8Array, size: { width: number; height: number }): this {
+    this.known.set(bytes, size);
+    return this;
+  }
 
   async decodeSize(bytes: Uint8Array) {
     this.decoded.push(bytes);
+    const known = this.known.get(bytes);
+    if (known) return known;
     if (bytes.length < 12 || MAGIC.some((b, i) => bytes[i] !== b)) throw new Error('not a picture');
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     return { width: view.getUint32(4), height: view.getUint32(8) };

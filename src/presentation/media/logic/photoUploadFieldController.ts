@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '@/core/utils/changeNotifier';
 
+import type { MediaSourceSheetTexts } from '../components/mediaSourceSheet';
 import type { PhotoReviewStatus, PhotoUploadResult, PhotoVisibilityOption } from '../vo/photoUploadVo';
+import type { FaceMaskDetector } from './faceMaskDetector';
+import { facePhotoValidationMessage, type FacePhotoValidator } from './facePhotoValidator';
 import type { MediaImageValidationError, MediaUploadValidator } from './mediaUploadValidator';
 import type { MediaSource, PhotoPicker } from './photoPicker';
 
@@ -24,6 +27,7 @@ export interface PhotoUploadFieldInputs {
   readonly statusAfterUpload: PhotoReviewStatus;
   readonly onUploaded?: (result: PhotoUploadResult) => void;
   readonly onBeforePick?: () => Promise<boolean>;
+  readonly isZh: boolean;
 }
 
 export interface PhotoUploadFieldState {
@@ -35,24 +39,16 @@ export interface PhotoUploadFieldState {
   readonly visibilityLabel: string | null;
 }
 
-/** The face check of a picked photo: the message to show, or null when it passes. */
-export type PhotoFaceCheck = (photo: {
-  readonly bytes: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-  readonly path: string;
-  readonly checkMask: boolean;
-}) => Promise<string | null>;
-
 export interface PhotoUploadFieldDeps {
   readonly picker: PhotoPicker;
   readonly validator: Pick<MediaUploadValidator, 'validateImageBytes'>;
-  readonly faceCheck: PhotoFaceCheck;
-  readonly chooseSource: () => Promise<MediaSource | null>;
+  readonly faceValidator: Pick<FacePhotoValidator, 'validateFile'>;
+  /** The field's own; closed when the field goes away. */
+  readonly maskDetector: FaceMaskDetector;
+  readonly chooseSource: (texts: MediaSourceSheetTexts) => Promise<MediaSource | null>;
   readonly toastError: (text: string) => void;
   /** The road of an error nobody expected. */
   readonly reportError: (error: unknown) => void;
-  readonly isZh: () => boolean;
 }
 
 const IMAGE_ERROR_TEXT: Record<MediaImageValidationError, readonly [zh: string, en: string]> = {
@@ -153,9 +149,10 @@ export class PhotoUploadFieldController extends ChangeNotifier {
     }
   }
 
-  /** The field is no longer shown: pending steps end quietly. */
+  /** The field is no longer shown: pending steps end quietly, the mask model is released. */
   override dispose(): void {
     this.shown = false;
+    this.deps.maskDetector.close();
     super.dispose();
   }
 
@@ -165,7 +162,11 @@ export class PhotoUploadFieldController extends ChangeNotifier {
       const go = await onBeforePick();
       if (!this.shown || go !== true) return;
     }
-    const source = await this.deps.chooseSource();
+    const source = await this.deps.chooseSource({
+      title: this.text(['选择照片来源', 'Choose Photo Source']),
+      cameraLabel: this.text(['拍照', 'Take Photo']),
+      galleryLabel: this.text(['从相册选择', 'Choose from Gallery']),
+    });
     if (!this.shown || source === null) return;
     const photo = await this.deps.picker.pickImage(source, PHOTO_PICK_OPTIONS);
     if (!this.shown || photo === null) return;
@@ -188,16 +189,17 @@ export class PhotoUploadFieldController extends ChangeNotifier {
     }
     const { requireFace, checkMask } = this.inputs;
     if (requireFace) {
-      const message = await this.deps.faceCheck({
-        bytes,
-        width: image.width,
-        height: image.height,
-        path: photo.uri,
+      const face = await this.deps.faceValidator.validateFile({
         checkMask,
+        maskDetector: this.deps.maskDetector,
+        bytes,
+        imageWidth: image.width,
+        imageHeight: image.height,
+        imagePath: photo.uri,
       });
       if (!this.shown) return;
-      if (message !== null) {
-        this.fail(message);
+      if (face.error !== null) {
+        this.fail(facePhotoValidationMessage(face.error, this.inputs.isZh));
         return;
       }
     }
@@ -250,6 +252,6 @@ export class PhotoUploadFieldController extends ChangeNotifier {
   }
 
   private text([zh, en]: readonly [string, string]): string {
-    return this.deps.isZh() ? zh : en;
+    return this.inputs.isZh ? zh : en;
   }
 }
