@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     'expo-sqlite',
     '@preeternal/react-native-cookie-manager',
     'expo-image',
+    // The face-mask model runs through TensorFlow Lite on the phone.
+    'react-native-fast-tflite',
   ],
   extra: {
     // A browser has no installed package to ask; the web build reports these.

@@ -11,7 +11,14 @@ import type {
 /** A face with both eyes and the whole mouth, unless told otherwise. */
 export function scriptedFace(
   box: FaceRect,
-  landmarks: readonly FaceLandmarkKind[] = ['leftEye', 'rightEye', 'leftMouth', 'rightMouth', 'bottomMouth', 'noseBase'],
+  landmarks: readonly FaceLandmarkKind[] = [
+    'leftEye',
+    'rightEye',
+    'leftMouth',
+    'rightMouth',
+    'bottomMouth',
+    'noseBase',
+  ],
 ): PortDetectedFace {
   return { box, landmarks };
 }
@@ -22,7 +29,10 @@ export function scriptedFace(
  * was opened with.
  */
 export class ScriptedFaceDetector implements FaceDetectorPort {
-  answer: (imagePath: string) => Promise<FaceDetectionFrame> = async () => ({ faces: [], frame: null });
+  answer: (imagePath: string) => Promise<FaceDetectionFrame> = async () => ({
+    faces: [],
+    frame: null,
+  });
   readonly calls: string[] = [];
   readonly openedWith: { id: string; options: FaceDetectorOptions }[] = [];
 

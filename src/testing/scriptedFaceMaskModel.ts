@@ -29,7 +29,10 @@ export class ScriptedFaceMaskModel implements FaceMaskModelPort {
     [1, ANCHORS, 2],
   ];
   /** Default: every score 0, so nothing is detected. */
-  outputs: () => Float32Array[] = () => [new Float32Array(ANCHORS * 4), new Float32Array(ANCHORS * 2)];
+  outputs: () => Float32Array[] = () => [
+    new Float32Array(ANCHORS * 4),
+    new Float32Array(ANCHORS * 2),
+  ];
   loads = 0;
   runs = 0;
   closes = 0;

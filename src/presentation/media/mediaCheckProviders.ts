@@ -25,10 +25,9 @@ export const facePhotoValidatorProvider = defineProvider<FacePhotoValidator>(
 );
 
 /** Makes one detector per photo field, which closes it when the field goes away. */
-export const faceMaskDetectorFactoryProvider = defineProvider<(threshold: number) => FaceMaskDetector>(
-  'faceMaskDetectorFactoryProvider',
-  (ref) => {
-    const model = ref.read(faceMaskModelPortProvider);
-    return (threshold) => new FaceMaskDetector(threshold, model);
-  },
-);
+export const faceMaskDetectorFactoryProvider = defineProvider<
+  (threshold: number) => FaceMaskDetector
+>('faceMaskDetectorFactoryProvider', (ref) => {
+  const model = ref.read(faceMaskModelPortProvider);
+  return (threshold) => new FaceMaskDetector(threshold, model);
+});

@@ -20,7 +20,11 @@ const SCORE_FLOOR = 0.5;
 const OVERLAP_LIMIT = 0.4;
 
 /** Decodes anchor `index`'s offsets against its corners (both four numbers per anchor). */
-export function decodeFaceMaskBox(anchors: ArrayLike<number>, offsets: ArrayLike<number>, index: number): FaceMaskBox {
+export function decodeFaceMaskBox(
+  anchors: ArrayLike<number>,
+  offsets: ArrayLike<number>,
+  index: number,
+): FaceMaskBox {
   const at = index * 4;
   const x1 = anchors[at]!;
   const y1 = anchors[at + 1]!;
@@ -36,8 +40,13 @@ export function decodeFaceMaskBox(anchors: ArrayLike<number>, offsets: ArrayLike
 }
 
 /** The anchor's class: mask when its mask score is at least the other (a tie is mask). */
-export function classifyFaceMask(maskScore: number, noMaskScore: number): { class: FaceMaskClass; score: number } {
-  return maskScore >= noMaskScore ? { class: 'mask', score: maskScore } : { class: 'noMask', score: noMaskScore };
+export function classifyFaceMask(
+  maskScore: number,
+  noMaskScore: number,
+): { class: FaceMaskClass; score: number } {
+  return maskScore >= noMaskScore
+    ? { class: 'mask', score: maskScore }
+    : { class: 'noMask', score: noMaskScore };
 }
 
 /** Intersection over a union padded by 0.001 per side; 0 when the union is not positive. */
@@ -53,9 +62,13 @@ export function faceMaskOverlap(a: FaceMaskBox, b: FaceMaskBox): number {
 }
 
 /** Non-maximum suppression over every class: scores above 0.5, strongest first. */
-export function suppressFaceMaskCandidates(candidates: readonly FaceMaskCandidate[]): FaceMaskCandidate[] {
+export function suppressFaceMaskCandidates(
+  candidates: readonly FaceMaskCandidate[],
+): FaceMaskCandidate[] {
   // A stable sort keeps equal scores in anchor order; the last of them is taken first.
-  const remaining = candidates.filter((c) => c.score > SCORE_FLOOR).sort((a, b) => a.score - b.score);
+  const remaining = candidates
+    .filter((c) => c.score > SCORE_FLOOR)
+    .sort((a, b) => a.score - b.score);
   const kept: FaceMaskCandidate[] = [];
   while (remaining.length > 0) {
     const best = remaining.pop()!;

@@ -2,7 +2,11 @@ import type { FaceMaskInterpreter, FaceMaskModelPort } from '@/core/ml/faceMaskM
 
 import { decodeImage } from './decodedImage';
 import { generateFaceMaskAnchors } from './faceMaskAnchors';
-import { decodeFaceMaskOutputs, suppressFaceMaskCandidates, type FaceMaskClass } from './faceMaskDecoding';
+import {
+  decodeFaceMaskOutputs,
+  suppressFaceMaskCandidates,
+  type FaceMaskClass,
+} from './faceMaskDecoding';
 import { buildFaceMaskInput } from './faceMaskInput';
 import { pickFaceMaskOutputs } from './faceMaskOutputs';
 
@@ -46,10 +50,15 @@ export class FaceMaskDetector {
     if (!image) return new FaceMaskDetectionResult([], this.threshold);
     const interpreter = this.interpreter ?? (await this.load());
     try {
-      const { offsets, scores } = pickFaceMaskOutputs(interpreter.inputShape, interpreter.outputShapes);
+      const { offsets, scores } = pickFaceMaskOutputs(
+        interpreter.inputShape,
+        interpreter.outputShapes,
+      );
       const outputs = interpreter.run(buildFaceMaskInput(image));
       this.anchors ??= generateFaceMaskAnchors();
-      const kept = suppressFaceMaskCandidates(decodeFaceMaskOutputs(this.anchors, outputs[offsets]!, outputs[scores]!));
+      const kept = suppressFaceMaskCandidates(
+        decodeFaceMaskOutputs(this.anchors, outputs[offsets]!, outputs[scores]!),
+      );
       return new FaceMaskDetectionResult(
         kept.map((c) => ({ class: c.class, score: c.score })),
         this.threshold,

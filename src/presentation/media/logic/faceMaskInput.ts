@@ -9,12 +9,13 @@ export const FACE_MASK_INPUT_SIZE = 260;
  * 260 x 260 by nearest neighbour (target (x, y) takes upright (⌊x·w/260⌋, ⌊y·h/260⌋)),
  * RGB divided by 255, row by row.
  */
-export function buildFaceMaskInput(image: DecodedImage, size: number = FACE_MASK_INPUT_SIZE): Float32Array {
+export function buildFaceMaskInput(
+  image: DecodedImage,
+  size: number = FACE_MASK_INPUT_SIZE,
+): Float32Array {
   const { width: uw, height: uh } = orientedSize(image.width, image.height, image.orientation);
   const input = new Float32Array(size * size * 3);
   const { data, channels, width } = image;
-  const scale = image.depth === 16 ? 1 / 65535 : 1 / 255;
-  const grey = channels < 3;
   let at = 0;
   for (let y = 0; y < size; y++) {
     const oy = Math.floor((y * uh) / size);
@@ -22,10 +23,9 @@ export function buildFaceMaskInput(image: DecodedImage, size: number = FACE_MASK
       const ox = Math.floor((x * uw) / size);
       const [sx, sy] = storedPixelOf(ox, oy, image.width, image.height, image.orientation);
       const p = (sy * width + sx) * channels;
-      const r = data[p]!;
-      input[at++] = r * scale;
-      input[at++] = (grey ? r : data[p + 1]!) * scale;
-      input[at++] = (grey ? r : data[p + 2]!) * scale;
+      input[at++] = data[p]! / 255;
+      input[at++] = data[p + 1]! / 255;
+      input[at++] = data[p + 2]! / 255;
     }
   }
   return input;

@@ -19,9 +19,16 @@ export function pickFaceMaskOutputs(
 ): { offsets: number; scores: number } {
   const offsets = outputShapes.findIndex((s) => sameShape(s, OFFSETS_SHAPE));
   const scores = outputShapes.findIndex((s) => sameShape(s, SCORES_SHAPE));
-  if (!sameShape(inputShape, FACE_MASK_INPUT_SHAPE) || outputShapes.length !== 2 || offsets < 0 || scores < 0) {
+  if (
+    !sameShape(inputShape, FACE_MASK_INPUT_SHAPE) ||
+    outputShapes.length !== 2 ||
+    offsets < 0 ||
+    scores < 0
+  ) {
     const shapes = outputShapes.map((s) => `[${s.join(',')}]`).join(' ');
-    throw new Error(`face_mask_model_shape_unexpected: input [${inputShape.join(',')}], outputs ${shapes}`);
+    throw new Error(
+      `face_mask_model_shape_unexpected: input [${inputShape.join(',')}], outputs ${shapes}`,
+    );
   }
   return { offsets, scores };
 }

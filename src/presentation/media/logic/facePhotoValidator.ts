@@ -1,4 +1,9 @@
-import type { FaceDetectorOptions, FaceDetectorPort, FaceLandmarkKind, FaceRect } from '@/core/ml/faceDetectorPort';
+import type {
+  FaceDetectorOptions,
+  FaceDetectorPort,
+  FaceLandmarkKind,
+  FaceRect,
+} from '@/core/ml/faceDetectorPort';
 
 import type { FaceMaskDetectionResult, FaceMaskDetector } from './faceMaskDetector';
 import { uprightFaces } from './uprightFaces';
@@ -6,11 +11,7 @@ import { uprightFaces } from './uprightFaces';
 export type { FaceLandmarkKind, FaceRect } from '@/core/ml/faceDetectorPort';
 
 export type FacePhotoValidationError =
-  | 'noFace'
-  | 'multipleFaces'
-  | 'faceTooSmall'
-  | 'faceFeatureCovered'
-  | 'faceMaskDetected';
+  'noFace' | 'multipleFaces' | 'faceTooSmall' | 'faceFeatureCovered' | 'faceMaskDetected';
 
 /** No error means the photo passes. */
 export interface FacePhotoValidationResult {
@@ -47,18 +48,29 @@ function result(
 }
 
 /** The text the photo field shows for a result; a pass, asked for a text, reads as no face. */
-export function facePhotoValidationMessage(error: FacePhotoValidationError | null, isZh: boolean): string {
+export function facePhotoValidationMessage(
+  error: FacePhotoValidationError | null,
+  isZh: boolean,
+): string {
   switch (error) {
     case 'multipleFaces':
-      return isZh ? '照片中只能包含一位本人，请重新选择' : 'The photo can only contain one person. Please choose another photo.';
+      return isZh
+        ? '照片中只能包含一位本人，请重新选择'
+        : 'The photo can only contain one person. Please choose another photo.';
     case 'faceTooSmall':
-      return isZh ? '人脸太小，请选择更清晰的露脸照' : 'The face is too small. Please choose a clearer face photo.';
+      return isZh
+        ? '人脸太小，请选择更清晰的露脸照'
+        : 'The face is too small. Please choose a clearer face photo.';
     case 'faceFeatureCovered':
-      return isZh ? '请上传眼睛和嘴巴露出的露脸照' : 'Please upload a face photo with eyes and mouth visible.';
+      return isZh
+        ? '请上传眼睛和嘴巴露出的露脸照'
+        : 'Please upload a face photo with eyes and mouth visible.';
     case 'faceMaskDetected':
       return isZh ? '请上传未佩戴口罩的露脸照' : 'Please upload a face photo without a mask.';
     default:
-      return isZh ? '未检测到清晰人脸，请重新选择' : 'No clear face was detected. Please choose another photo.';
+      return isZh
+        ? '未检测到清晰人脸，请重新选择'
+        : 'No clear face was detected. Please choose another photo.';
   }
 }
 
@@ -93,7 +105,13 @@ export class FacePhotoValidator {
         landmarks: new Set(face.landmarks),
       }));
       return checkMask
-        ? await this.validateDetectedFacesWithMask({ maskDetector, faces, bytes, imageWidth, imageHeight })
+        ? await this.validateDetectedFacesWithMask({
+            maskDetector,
+            faces,
+            bytes,
+            imageWidth,
+            imageHeight,
+          })
         : this.validateDetectedFaces({ faces, imageWidth, imageHeight });
     } finally {
       await session.close();
@@ -107,7 +125,11 @@ export class FacePhotoValidator {
     imageHeight: number;
   }): FacePhotoValidationResult {
     const { faces, imageWidth, imageHeight } = args;
-    const bounds = this.validateFaceBounds({ faces: faces.map((f) => f.box), imageWidth, imageHeight });
+    const bounds = this.validateFaceBounds({
+      faces: faces.map((f) => f.box),
+      imageWidth,
+      imageHeight,
+    });
     if (bounds.error) return bounds;
     const landmarks = faces[0]!.landmarks;
     const visible = EYES.some((k) => landmarks.has(k)) && MOUTH.some((k) => landmarks.has(k));
@@ -127,11 +149,16 @@ export class FacePhotoValidator {
     return this.validateFaceMaskDetection(faceResult, await args.maskDetector.detect(args.bytes));
   }
 
-  validateFaceBounds(args: { faces: readonly FaceRect[]; imageWidth: number; imageHeight: number }): FacePhotoValidationResult {
+  validateFaceBounds(args: {
+    faces: readonly FaceRect[];
+    imageWidth: number;
+    imageHeight: number;
+  }): FacePhotoValidationResult {
     const { faces, imageWidth, imageHeight } = args;
     if (faces.length === 0) return result('noFace');
     if (faces.length > 1) return result('multipleFaces');
-    if (imageWidth < 1 || imageHeight < 1 || imageWidth * imageHeight < 1) return result('faceTooSmall');
+    if (imageWidth < 1 || imageHeight < 1 || imageWidth * imageHeight < 1)
+      return result('faceTooSmall');
     const box = faces[0]!;
     const widthRatio = box.width / imageWidth;
     const areaRatio = (box.width * box.height) / (imageWidth * imageHeight);
@@ -145,6 +172,8 @@ export class FacePhotoValidator {
     current: FacePhotoValidationResult,
     mask: FaceMaskDetectionResult,
   ): FacePhotoValidationResult {
-    return mask.hasRejectedMask ? result('faceMaskDetected', current.widthRatio, current.areaRatio) : current;
+    return mask.hasRejectedMask
+      ? result('faceMaskDetected', current.widthRatio, current.areaRatio)
+      : current;
   }
 }

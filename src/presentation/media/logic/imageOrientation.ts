@@ -53,7 +53,11 @@ function orientationFromTiff(view: DataView, tiff: number, end: number): number 
 }
 
 /** The upright size of a picture of `width` x `height` stored with `orientation`. */
-export function orientedSize(width: number, height: number, orientation: number): { width: number; height: number } {
+export function orientedSize(
+  width: number,
+  height: number,
+  orientation: number,
+): { width: number; height: number } {
   return orientation >= 5 ? { width: height, height: width } : { width, height };
 }
 

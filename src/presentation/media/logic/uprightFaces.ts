@@ -12,7 +12,10 @@ export function uprightFaces(
 ): readonly PortDetectedFace[] {
   const frame = detection.frame;
   const transposed =
-    frame !== null && imageWidth !== imageHeight && frame.width === imageHeight && frame.height === imageWidth;
+    frame !== null &&
+    imageWidth !== imageHeight &&
+    frame.width === imageHeight &&
+    frame.height === imageWidth;
   if (!transposed) return detection.faces;
   return detection.faces.map((face) => ({
     ...face,
