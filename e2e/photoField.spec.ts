@@ -8,10 +8,11 @@ import { DevPhotoFieldPage } from './pages/DevPhotoFieldPage';
 
 // Copied in from the shared folder by the build's asset script; never committed.
 const MASKED_SAMPLE = path.resolve(__dirname, '..', 'assets', 'ml', 'masked-faces-sample.jpg');
-const SINGLE_FACE = path.resolve(__dirname, 'fixtures', 'single-face.png');
+const SINGLE_FACE = path.resolve(__dirname, 'fixtures', 'astronaut.png');
 
-// The first check loads the detector's weights and the mask model.
-const CHECKED = { timeout: 45_000 };
+// The first check loads the detector's weights and the mask model on the CPU.
+const CHECKED = { timeout: 60_000 };
+test.describe.configure({ timeout: 120_000 });
 
 /** The picture drawn twice as large by the browser, as a JPEG. */
 async function enlarged(page: Page, file: string): Promise<Buffer> {
@@ -44,17 +45,16 @@ test('the masked sample (464 × 330) is refused by the resolution rule before an
   expect(pageErrors).toEqual([]);
 });
 
-test('the masked sample at twice its size is refused by the face rules: three people', async ({
+// Large enough now, it meets the face rules: the browser's detector finds no face behind
+// the masks, so the "no clear face" rule refuses it before the mask model is asked.
+test('the masked sample at twice its size is refused by the face rules: no clear face', async ({
   page,
   pageErrors,
 }) => {
   const field = new DevPhotoFieldPage(page);
   await field.open();
   await field.pick({ name: 'masked-2x.jpg', mimeType: 'image/jpeg', buffer: await enlarged(page, MASKED_SAMPLE) });
-  await expect(field.errorToast).toHaveText(
-    'The photo can only contain one person. Please choose another photo.',
-    CHECKED,
-  );
+  await expect(field.errorToast).toHaveText('No clear face was detected. Please choose another photo.', CHECKED);
   await expect(field.empty).toBeVisible();
   await expect(field.handedOver).toHaveText('none');
   expect(pageErrors).toEqual([]);
@@ -74,8 +74,10 @@ test('a single unmasked face passes the face and mask checks and is handed over 
 });
 
 test('without the mask model the pick fails with a toast and nothing is handed over', async ({ page, pageErrors }) => {
+  // What the web build serves when it was made without the model's source.
+  await page.route('**/*.tflite', (route) => route.fulfill({ status: 404, body: '' }));
   const field = new DevPhotoFieldPage(page);
-  await field.open('?model=missing');
+  await field.open();
   await field.pick(SINGLE_FACE);
   await expect(field.errorToast).toHaveText('Operation failed, please try again later.', CHECKED);
   await expect(field.empty).toBeVisible();

@@ -21,9 +21,8 @@ export class DevPhotoFieldPage {
     this.errorToast = page.getByTestId('app.toast.error');
   }
 
-  /** `query` such as "?model=missing". */
-  async open(query = ''): Promise<void> {
-    await this.page.goto(`/dev/photo-field${query}`);
+  async open(): Promise<void> {
+    await this.page.goto('/dev/photo-field');
     await expect(this.root).toBeVisible();
   }
 

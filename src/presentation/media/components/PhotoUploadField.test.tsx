@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { encode as encodePng } from 'fast-png';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppAlerts, type ToastMessage } from '@/app/alerts/appAlerts';
@@ -13,6 +12,7 @@ import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 import { FakeImageSizeDecoder, FakePhotoPicker, fakeImageBytes, pickedPhoto } from '@/testing/fakePhotoPicker';
 import { ScriptedFaceDetector, scriptedFace } from '@/testing/scriptedFaceDetector';
 import { ScriptedFaceMaskModel } from '@/testing/scriptedFaceMaskModel';
+import { pngBytes } from '@/testing/testImages';
 
 import { MediaUploadValidator } from '../logic/mediaUploadValidator';
 import { faceDetectorPortProvider, faceMaskModelPortProvider } from '../mediaCheckProviders';
@@ -230,7 +230,7 @@ describe('PhotoUploadField preview', () => {
 
 describe('PhotoUploadField faults', () => {
   // Real picture bytes, so that the mask detector decodes them and goes for its model.
-  const png = encodePng({ width: 4, height: 4, data: new Uint8Array(4 * 4 * 3).fill(128), channels: 3 });
+  const png = pngBytes(4, 4, () => [128, 128, 128]);
 
   it.each([
     ['the mask model is missing', (f: ReturnType<typeof setup>) => (f.model.missing = true)],
