@@ -18,7 +18,6 @@ test('the mask model alone rejects the masked sample, and the face check refuses
   const check = new DevFaceCheckPage(page);
   await page.goto(DevFaceCheckPage.PATH);
   await check.check(MASKED);
-  await check.answered();
   await expect(check.mask).toHaveText(/^rejected /);
   const face = await check.face.textContent();
   // Which rule fired is printed with the test's output.
@@ -35,7 +34,6 @@ test('a single unmasked face passes the face rules and the mask model', async ({
   const check = new DevFaceCheckPage(page);
   await page.goto(DevFaceCheckPage.PATH);
   await check.check(SINGLE_FACE);
-  await check.answered();
   await expect(check.face).toHaveText(/^passed /);
   await expect(check.mask).toHaveText(/^passed /);
   console.log(
@@ -53,7 +51,6 @@ test('a build without the model fails the check with "face_mask_model_missing"',
   const check = new DevFaceCheckPage(page);
   await page.goto(DevFaceCheckPage.PATH);
   await check.check(SINGLE_FACE);
-  await check.answered();
   await expect(check.error).toHaveText(/face_mask_model_missing/);
   await expect(check.face).toHaveText('');
   expect(pageErrors).toEqual([]);

@@ -17,7 +17,7 @@ function loadFaceApi(): Promise<FaceApi> {
       setBackend(name: string): Promise<boolean>;
       ready(): Promise<void>;
     };
-    await tf.setBackend('cpu');
+    if (!(await tf.setBackend('webgl').catch(() => false))) await tf.setBackend('cpu');
     await tf.ready();
     await Promise.all([
       faceapi.nets.tinyFaceDetector.loadFromUri(FACE_API_WEIGHTS_PATH),

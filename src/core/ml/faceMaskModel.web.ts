@@ -32,7 +32,7 @@ export const platformFaceMaskModel: FaceMaskModelPort = {
       modelBytes(address),
       import('./tfliteRuntime.web'),
     ]);
-    await tf.setBackend('cpu');
+    await tf.ready();
     tflite.setWasmPath(TFLITE_WASM_PATH);
     const model = await tflite.loadTFLiteModel(bytes, { numThreads: 1 });
     const tensors = [...model.inputs, ...model.outputs];

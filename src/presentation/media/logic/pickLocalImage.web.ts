@@ -17,9 +17,14 @@ export function pickLocalImage(): Promise<LocalImage | null> {
       }
       file
         .arrayBuffer()
-        .then((buffer) =>
-          resolve({ bytes: new Uint8Array(buffer), path: URL.createObjectURL(file) }),
-        )
+        .then((buffer) => {
+          const path = URL.createObjectURL(file);
+          resolve({
+            bytes: new Uint8Array(buffer),
+            path,
+            release: () => URL.revokeObjectURL(path),
+          });
+        })
         .catch(reject);
     });
     input.click();
