@@ -45,6 +45,8 @@ const config: ExpoConfig = {
         enableDeviceDetection: false,
       },
     ],
+    // The face-mask model runs through TensorFlow Lite on the phone.
+    'react-native-fast-tflite',
   ],
   extra: {
     // A browser has no installed package to ask; the web build reports these.

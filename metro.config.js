@@ -24,10 +24,23 @@ if (!fs.existsSync(upstreamHistory)) {
   );
 }
 
+// The face-mask model is copied in by scripts/copyMlAssets.mjs and never committed. A
+// build without it still succeeds: the asset resolves to an empty module, and the app's
+// first mask check fails with "face_mask_model_missing".
+config.resolver.assetExts.push('tflite');
+const faceMaskModel = path.join(__dirname, 'assets', 'ml', 'face_mask_detection.tflite');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './createMemoryHistory' && context.originModulePath === forkedLinking) {
     return { type: 'sourceFile', filePath: upstreamHistory };
+  }
+  if (
+    moduleName.endsWith('face_mask_detection.tflite') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === faceMaskModel &&
+    !fs.existsSync(faceMaskModel)
+  ) {
+    return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

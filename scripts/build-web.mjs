@@ -1,5 +1,11 @@
 // Exports the web build into dist/. Works offline; defaults to the development environment.
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { copyMlAssets, copyWebRuntime } from './copyMlAssets.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const env = {
   ...process.env,
@@ -18,5 +24,10 @@ if (env.KESTOVA_ENV === 'dev') {
   env.KESTOVA_BUGLY_APP_KEY ??= '00000000-0000-0000-0000-000000000000';
 }
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], { stdio: 'inherit', env });
+copyMlAssets();
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+  stdio: 'inherit',
+  env,
+});
+if (result.status === 0) copyWebRuntime(path.join(root, 'dist'));
 process.exit(result.status ?? 1);

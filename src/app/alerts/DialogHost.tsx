@@ -53,10 +53,11 @@ function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: (
   };
 
   if (request.kind === 'custom') {
+    const { barrier, content } = PLACEMENT[request.placement];
     return (
       <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-        <Pressable style={[styles.barrier, { backgroundColor: argb(0x8a000000) }]} onPress={dismiss} testID="dialog.barrier">
-          <Pressable style={styles.custom} onPress={() => undefined}>
+        <Pressable style={[barrier, { backgroundColor: argb(0x8a000000) }]} onPress={dismiss} testID="dialog.barrier">
+          <Pressable style={content} onPress={() => undefined}>
             {request.render(answer)}
           </Pressable>
         </Pressable>
@@ -101,4 +102,13 @@ const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   custom: { width: '100%', alignItems: 'center' },
+  sheetBarrier: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
+  screenBarrier: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+const PLACEMENT = {
+  center: { barrier: styles.barrier, content: styles.custom },
+  bottom: { barrier: styles.sheetBarrier, content: styles.sheet },
+  screen: { barrier: styles.screenBarrier, content: undefined },
+} as const;

@@ -26,8 +26,15 @@ export interface CustomRequest {
   readonly render: (close: (value: unknown) => void) => ReactNode;
   /** Whether a tap outside and the back action close it (with null). */
   readonly barrierDismissible: boolean;
+  readonly placement: DialogPlacement;
   readonly close: (value: unknown) => void;
 }
+
+/**
+ * "center": a card in the middle; "bottom": a modal bottom sheet, full width on the lower
+ * edge; "screen": the whole screen, centred, the content keeping its own margins.
+ */
+export type DialogPlacement = 'center' | 'bottom' | 'screen';
 
 export type DialogRequest = ConfirmRequest | InfoRequest | CustomRequest;
 
@@ -91,7 +98,10 @@ export const AppDialog = {
   /** Resolves with the value the content closes it with; null when dismissed or without a host. */
   show<T>(
     render: (close: (value: T) => void) => ReactNode,
-    { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+    {
+      barrierDismissible = true,
+      placement = 'center',
+    }: { barrierDismissible?: boolean; placement?: DialogPlacement } = {},
   ): Promise<T | null> {
     const host = AppDialog.key.current;
     if (!host) return Promise.resolve(null);
@@ -100,6 +110,7 @@ export const AppDialog = {
         kind: 'custom',
         render: render as (close: (value: unknown) => void) => ReactNode,
         barrierDismissible,
+        placement,
         close: (value) => resolve((value ?? null) as T | null),
       });
     });

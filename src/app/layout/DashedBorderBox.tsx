@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { dashSegments, roundedRectPerimeter } from './dashSegments';
@@ -11,10 +11,12 @@ export function DashedBorderBox({
   children,
   color,
   radius,
+  style,
 }: {
   children?: ReactNode;
   color: string;
   radius: number;
+  style?: StyleProp<ViewStyle>;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
@@ -30,7 +32,7 @@ export function DashedBorderBox({
     return [to - from, next ? next[0] - to : Math.max(0.001, perimeter - to)];
   });
   return (
-    <View style={[styles.clip, { borderRadius: radius }]} onLayout={onLayout}>
+    <View style={[styles.clip, { borderRadius: radius }, style]} onLayout={onLayout}>
       {children}
       {width > 0 && height > 0 ? (
         <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">

@@ -134,6 +134,17 @@ describe('MediaService.uploadAndRegister', () => {
   });
 
   it.each([
+    ['a JPEG', 'image/webp', [0xff, 0xd8, 0xff, 0xdb], 'image/jpeg'],
+    ['a PNG', 'image/webp', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
+    ['bytes of no known picture', 'image/webp', [1, 2, 3, 4], 'image/webp'],
+    ['a recording', 'audio/wav', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x41, 0x56, 0x45], 'audio/wav'],
+  ])('sends %s (labelled %s) as %p', async (_name, label, bytes, sent) => {
+    const { service, uploads } = setup();
+    await service.uploadAndRegister('photo', label, Uint8Array.from(bytes));
+    expect(uploads.map((u) => u.contentType)).toEqual([sent]);
+  });
+
+  it.each([
     ['the credential', { sts: () => Promise.reject(transferFailure) }, ['POST /api/app/media/sts']],
     [
       'the transfer',

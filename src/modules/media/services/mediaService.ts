@@ -2,6 +2,7 @@ import type { Logger } from '@/core/logging/appLogger';
 import { runService } from '@/core/network/serviceGuard';
 import type { OssUploadClient } from '@/core/upload/ossUploadClient';
 import { OssUploadCredential } from '@/core/upload/ossUploadCredential';
+import { sniffImageContentType } from '@/core/utils/imageContentType';
 
 import type { MediaApi } from '../api/mediaApi';
 import type { MediaDto } from '../models/dto/mediaDto';
@@ -23,6 +24,8 @@ export class MediaService {
   /**
    * Credential, transfer, registration, strictly in that order and tried once; a failed
    * transfer is never registered. An object stored but not registered stays in the bucket.
+   * A picture goes out as the type its bytes carry: the callers' label ("image/webp") is
+   * a guess about what the picker returned. Other bytes keep the label.
    */
   uploadAndRegister(
     bizType: string,
@@ -45,7 +48,8 @@ export class MediaService {
           uploadHost: sts.uploadHost,
           objectKey: sts.objectKey,
         });
-        await this.uploadClient.upload(contentType, credential, bytes, bizType);
+        const sentType = sniffImageContentType(bytes) ?? contentType;
+        await this.uploadClient.upload(sentType, credential, bytes, bizType);
         const response = await this.api.register(bizType, options.durationSec, sts.objectKey);
         this.logger.log(
           'debug',

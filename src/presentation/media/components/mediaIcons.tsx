@@ -1,0 +1,32 @@
+import { StrokeIcon } from '@/presentation/components/StrokeIcon';
+
+export interface MediaIconProps {
+  size: number;
+  color: string;
+}
+
+export type MediaIcon = (props: MediaIconProps) => React.ReactNode;
+
+const CAMERA_BODY = 'M3 9a1 1 0 0 1 1-1h3l2-3h6l2 3h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z';
+
+export function CameraOutlinedIcon(props: MediaIconProps) {
+  return <StrokeIcon {...props} strokeWidth={1.8} d={`${CAMERA_BODY} M12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z`} />;
+}
+
+export function PhotoLibraryOutlinedIcon(props: MediaIconProps) {
+  return (
+    <StrokeIcon
+      {...props}
+      strokeWidth={1.8}
+      d="M8 3h12a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z M3 7v13a1 1 0 0 0 1 1h13 M9 14l3-4 2.5 3 1.5-2 3 3"
+    />
+  );
+}
+
+export function AddPhotoIcon(props: MediaIconProps) {
+  return <StrokeIcon {...props} d={`${CAMERA_BODY} M12 10.5v6 M9 13.5h6`} />;
+}
+
+export function PersonIcon(props: MediaIconProps) {
+  return <StrokeIcon {...props} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 20c0-3.5 3.6-6 8-6s8 2.5 8 6" />;
+}

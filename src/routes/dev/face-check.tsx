@@ -1,0 +1,1 @@
+export { DevFaceCheckPage as default } from '@/presentation/media/pages/DevFaceCheckPage';

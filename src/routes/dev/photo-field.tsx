@@ -1,0 +1,1 @@
+export { DevPhotoFieldPage as default } from '@/presentation/media/pages/DevPhotoFieldPage';
