@@ -12,7 +12,7 @@ module.exports = {
   // first render on a cold transform cache, more on a busy machine.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  // jest-expo's list, plus the packages that ship only ES modules (@noble).
+  // jest-expo's list, plus @noble, which ships only ES modules.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -39,7 +39,7 @@ const modules = path.join(root, 'node_modules');
 // The TensorFlow Lite runtime loads its WASM (and glue) from /ml/tflite/; face-api its
 // detector and 68-point landmark weights from /ml/face-api/.
 const WEB_RUNTIME = [
-  { from: '@tensorflow/tfjs-tflite/wasm', to: 'tflite', keep: (name) => /\.(js|wasm)$/.test(name) },
+  { from: '@tensorflow/tfjs-tflite/wasm', to: 'tflite', keep: (name) => name.startsWith('tflite_web_api_cc') },
   {
     from: '@vladmandic/face-api/model',
     to: 'face-api',
