@@ -56,7 +56,11 @@ function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: (
     const { barrier, content } = PLACEMENT[request.placement];
     return (
       <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-        <Pressable style={[barrier, { backgroundColor: argb(0x8a000000) }]} onPress={dismiss} testID="dialog.barrier">
+        <Pressable
+          style={[barrier, { backgroundColor: argb(0x8a000000) }]}
+          onPress={dismiss}
+          testID={request.barrierTestID}
+        >
           <Pressable style={content} onPress={() => undefined}>
             {request.render(answer)}
           </Pressable>

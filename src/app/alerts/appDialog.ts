@@ -27,6 +27,7 @@ export interface CustomRequest {
   /** Whether a tap outside and the back action close it (with null). */
   readonly barrierDismissible: boolean;
   readonly placement: DialogPlacement;
+  readonly barrierTestID: string;
   readonly close: (value: unknown) => void;
 }
 
@@ -101,7 +102,8 @@ export const AppDialog = {
     {
       barrierDismissible = true,
       placement = 'center',
-    }: { barrierDismissible?: boolean; placement?: DialogPlacement } = {},
+      barrierTestID = 'dialog.barrier',
+    }: { barrierDismissible?: boolean; placement?: DialogPlacement; barrierTestID?: string } = {},
   ): Promise<T | null> {
     const host = AppDialog.key.current;
     if (!host) return Promise.resolve(null);
@@ -111,6 +113,7 @@ export const AppDialog = {
         render: render as (close: (value: unknown) => void) => ReactNode,
         barrierDismissible,
         placement,
+        barrierTestID,
         close: (value) => resolve((value ?? null) as T | null),
       });
     });

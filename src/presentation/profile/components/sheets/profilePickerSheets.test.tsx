@@ -1,27 +1,20 @@
 import { act, fireEvent, render, within } from '@testing-library/react-native';
 
+import { DialogHost } from '@/app/alerts/DialogHost';
 import { ThemeScope } from '@/app/theme/ThemeScope';
 import type { AppLocaleName } from '@/l10n/appLocalizations';
 import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 
-import { PickerSheetHost } from './PickerSheetHost';
 import { ProfilePickerSheets } from './profilePickerSheets';
 
-/** `hosts` hosts side by side, as pages stacked on one another each mount theirs. */
-function hostTree(locale: AppLocaleName, hosts: number) {
-  return (
+function mountHost(locale: AppLocaleName = 'en') {
+  return render(
     <ThemeScope>
       <AppLocalizationsScope locale={locale}>
-        {Array.from({ length: hosts }, (_, i) => (
-          <PickerSheetHost key={i} />
-        ))}
+        <DialogHost />
       </AppLocalizationsScope>
-    </ThemeScope>
+    </ThemeScope>,
   );
-}
-
-function mountHost(locale: AppLocaleName = 'en') {
-  return render(hostTree(locale, 1));
 }
 
 /** Opens a sheet inside act, so that the host has drawn it when this returns. */
@@ -66,14 +59,6 @@ describe('height sheet', () => {
     const outside = open(() => ProfilePickerSheets.showHeightSheet('175'));
     fireEvent.press(screen.getByTestId('profileSheet.height.barrier'));
     await expect(outside).resolves.toBeNull();
-  });
-
-  it('opens on the page beneath once the page on top closes', async () => {
-    const screen = render(hostTree('en', 2));
-    screen.rerender(hostTree('en', 1));
-    const result = open(() => ProfilePickerSheets.showHeightSheet('175'));
-    fireEvent.press(screen.getByTestId('profileSheet.height.confirm'));
-    await expect(result).resolves.toBe('175');
   });
 
   it('answers nothing without a mounted host', async () => {

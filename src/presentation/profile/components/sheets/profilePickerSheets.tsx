@@ -1,16 +1,36 @@
+import type { ReactNode } from 'react';
+
+import { AppDialog } from '@/app/alerts/appDialog';
+
 import type { ChinaCitySelection } from '../../logic/chinaCityRules';
 import { BirthDateSheet } from './BirthDateSheet';
 import { ChinaCitySheet, type ChinaCitySheetInput } from './ChinaCitySheet';
 import { HeightRangeSheet, HeightSheet } from './HeightSheets';
 import { InterestTagSheet, OptionsSheet } from './OptionSheets';
-import { openPickerSheet } from './pickerSheetKey';
+import { PickerSheetFrame, type SheetHeight } from './PickerSheetFrame';
 
 const namesAsOptions = (names: readonly string[]) => new Map(names.map((name) => [name, name]));
 
+/** A picker sheet on the root dialog host; null when it closes without a value or no host is mounted. */
+function openPickerSheet<T>(
+  testID: string,
+  height: SheetHeight,
+  render: (close: (value: T | null) => void) => ReactNode,
+): Promise<T | null> {
+  return AppDialog.show<T | null>(
+    (close) => (
+      <PickerSheetFrame testID={testID} height={height} onDismiss={() => close(null)}>
+        {render(close)}
+      </PickerSheetFrame>
+    ),
+    { placement: 'bottom', barrierTestID: `${testID}.barrier` },
+  );
+}
+
 /**
- * The completion forms' pickers. Each opens a bottom sheet on the mounted
- * `PickerSheetHost` and resolves with the choice, or null when the sheet closes without
- * one. They only choose: writing the answer into a form is the caller's business.
+ * The completion forms' pickers. Each opens a bottom sheet on the root dialog host and
+ * resolves with the choice, or null when the sheet closes without one. They only choose:
+ * writing the answer into a form is the caller's business.
  */
 export const ProfilePickerSheets = {
   /** A height text of 140..190, or "" for the empty row. */
