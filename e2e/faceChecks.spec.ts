@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { expect, MASK_ASSETS_MISSING, MASK_ASSETS_REASON, test } from './fixtures';
 import { DevFaceCheckPage } from './pages/DevFaceCheckPage';
 
 // The real face-mask model and face detector in the web build. The masked sample is
@@ -15,6 +15,7 @@ test('the mask model alone rejects the masked sample, and the face check refuses
   page,
   pageErrors,
 }) => {
+  test.skip(MASK_ASSETS_MISSING, MASK_ASSETS_REASON);
   const check = new DevFaceCheckPage(page);
   await page.goto(DevFaceCheckPage.PATH);
   await check.check(MASKED);
@@ -31,6 +32,7 @@ test('a single unmasked face passes the face rules and the mask model', async ({
   page,
   pageErrors,
 }) => {
+  test.skip(MASK_ASSETS_MISSING, MASK_ASSETS_REASON);
   const check = new DevFaceCheckPage(page);
   await page.goto(DevFaceCheckPage.PATH);
   await check.check(SINGLE_FACE);

@@ -9,6 +9,15 @@ import { startDevBackend, type DevBackend } from '../dev-backend/server';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 
+/**
+ * The face-mask model and its sample photo come from outside the repository at build time
+ * (scripts/copyMlAssets.mjs); a machine without them skips the tests that need them.
+ */
+export const MASK_ASSETS_MISSING = !fs.existsSync(
+  path.resolve(__dirname, '..', 'assets', 'ml', 'face_mask_detection.tflite'),
+);
+export const MASK_ASSETS_REASON = 'no face-mask model in assets/ml (set KESTOVA_ML_SOURCE)';
+
 export interface BackendControl {
   url: string;
   reset(): Promise<void>;

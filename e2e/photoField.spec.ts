@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, MASK_ASSETS_MISSING, MASK_ASSETS_REASON, test } from './fixtures';
 import { DevPhotoFieldPage } from './pages/DevPhotoFieldPage';
 
 // Copied in from the shared folder by the build's asset script; never committed.
@@ -34,6 +34,7 @@ test('the masked sample (464 × 330) is refused by the resolution rule before an
   page,
   pageErrors,
 }) => {
+  test.skip(MASK_ASSETS_MISSING, MASK_ASSETS_REASON);
   const field = new DevPhotoFieldPage(page);
   await field.open();
   await field.pick(MASKED_SAMPLE);
@@ -51,6 +52,7 @@ test('the masked sample at twice its size is refused by the face rules: no clear
   page,
   pageErrors,
 }) => {
+  test.skip(MASK_ASSETS_MISSING, MASK_ASSETS_REASON);
   const field = new DevPhotoFieldPage(page);
   await field.open();
   await field.pick({ name: 'masked-2x.jpg', mimeType: 'image/jpeg', buffer: await enlarged(page, MASKED_SAMPLE) });
@@ -64,6 +66,7 @@ test('a single unmasked face passes the face and mask checks and is handed over 
   page,
   pageErrors,
 }) => {
+  test.skip(MASK_ASSETS_MISSING, MASK_ASSETS_REASON);
   const field = new DevPhotoFieldPage(page);
   await field.open();
   await field.pick(SINGLE_FACE);

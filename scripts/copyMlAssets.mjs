@@ -1,16 +1,32 @@
 // Copies the face-mask model, its licence and the masked sample photo from the shared
-// folder (../shared/ml, or KESTOVA_ML_SOURCE) into assets/ml/, which git ignores: the
+// folder (KESTOVA_ML_SOURCE, else ../shared/ml beside this checkout or beside the
+// repository it was cloned from) into assets/ml/, which git ignores: the
 // model is never committed. Without the source the copy is removed and the build goes on;
 // the app's first mask check then fails with "face_mask_model_missing".
 // `copyWebRuntime(dist)` puts the browser's runtime files beside an exported web build.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const source = path.resolve(root, process.env.KESTOVA_ML_SOURCE ?? path.join('..', 'shared', 'ml'));
-const target = path.join(root, 'assets', 'ml');
 const MODEL = 'face_mask_detection.tflite';
+
+/** A clone made from a local repository (as CI makes one) finds the shared folder beside that. */
+function originDir() {
+  const url = spawnSync('git', ['config', '--get', 'remote.origin.url'], { cwd: root, encoding: 'utf8' });
+  const origin = url.status === 0 ? url.stdout.trim().replace(/^file:\/\//, '') : '';
+  return origin && path.isAbsolute(origin) ? origin : null;
+}
+
+function findSource() {
+  if (process.env.KESTOVA_ML_SOURCE) return path.resolve(root, process.env.KESTOVA_ML_SOURCE);
+  const candidates = [root, originDir()].filter(Boolean).map((dir) => path.resolve(dir, '..', 'shared', 'ml'));
+  return candidates.find((dir) => fs.existsSync(path.join(dir, MODEL))) ?? candidates[0];
+}
+
+const source = findSource();
+const target = path.join(root, 'assets', 'ml');
 const FILES = [MODEL, 'LICENSE-face-mask-model', 'masked-faces-sample.jpg'];
 
 export function copyMlAssets() {
