@@ -3,18 +3,10 @@ import { defineProvider } from '@/app/di/container';
 
 import { showMediaSourceSheet } from '../components/mediaSourceSheet';
 import type { ImageCompressor, ImageCropper } from '../logic/imageEditing';
-import { platformImageCompressor, platformImageCropper } from '../logic/platformImageEditing';
-import { photoPickerProvider } from '../mediaPickProviders';
+import { imageCompressorProvider, imageCropperProvider, photoPickerProvider } from '../mediaPickProviders';
 import type { AvatarCropperResult } from './avatarCropController';
 import { AvatarCropperPage } from './AvatarCropperPage';
 import { AvatarImagePickerFlow, type AvatarCropPageArgs } from './avatarImagePickerFlow';
-
-/** Cropping and WebP compression; tests give fakes. */
-export const imageCropperProvider = defineProvider<ImageCropper>('imageCropperProvider', () => platformImageCropper);
-export const imageCompressorProvider = defineProvider<ImageCompressor>(
-  'imageCompressorProvider',
-  () => platformImageCompressor,
-);
 
 /** The crop page as a full page over the root dialog host. */
 export function showAvatarCropPage(
