@@ -25,8 +25,6 @@ export interface AvatarCropDeps {
   readonly cropper: ImageCropper;
   readonly compressor: ImageCompressor;
   readonly close: (result: AvatarCropperResult) => void;
-  /** The road of a failure that is no message to the user (a compression that failed). */
-  readonly reportError?: (error: unknown) => void;
 }
 
 /** The crop page's logic, apart from the view: size check on opening, then one crop at a time. */
@@ -83,8 +81,8 @@ export class AvatarCropController extends ChangeNotifier {
     let bytes: Uint8Array | null = null;
     try {
       bytes = await this.deps.compressor.compressToWebp(cropped.uri, AVATAR_WEBP_SETTINGS);
-    } catch (error) {
-      this.deps.reportError?.(error);
+    } catch {
+      // No WebP encoder, an empty file: the uncompressed crop still makes an avatar.
     }
     this.deps.close({ bytes: bytes && bytes.length > 0 ? bytes : raw });
   }
