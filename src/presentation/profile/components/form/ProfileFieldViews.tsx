@@ -118,7 +118,7 @@ export function ChoiceField({
                 key={code}
                 testID={`profile.field.${fieldKey}.option.${code}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTap(code)}
                 style={[
                   styles.pill,
