@@ -38,10 +38,16 @@ const ONE_GUIDED_MISSING: ProfileStateChanges = {
 let toasts: ToastMessage[] = [];
 let detach = () => undefined as void;
 beforeEach(() => {
+  // The section cards' "+1" runs on timers; they finish inside each test.
+  jest.useFakeTimers();
   toasts = [];
   detach = AppAlerts.globalMessengerKey.attach({ showToast: (m) => toasts.push(m) });
 });
-afterEach(() => detach());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  detach();
+  jest.useRealTimers();
+});
 
 async function openPage() {
   const services = new FakeProfilePageServices();

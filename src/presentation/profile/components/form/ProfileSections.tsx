@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withWeight } from '@/app/theme/appTheme';
@@ -48,7 +48,8 @@ function Section({ section, isZh, children }: { section: ProfileFieldSection; is
   );
 }
 
-export function RequiredSection({ isZh }: { isZh: boolean }) {
+// Memoised: the page's own re-renders (rate, saving) leave the sections alone.
+export const RequiredSection = memo(function RequiredSection({ isZh }: { isZh: boolean }) {
   return (
     <Section section="required" isZh={isZh}>
       {() => (
@@ -62,9 +63,9 @@ export function RequiredSection({ isZh }: { isZh: boolean }) {
       )}
     </Section>
   );
-}
+});
 
-export function GuidedSection({ isZh }: { isZh: boolean }) {
+export const GuidedSection = memo(function GuidedSection({ isZh }: { isZh: boolean }) {
   return (
     <Section section="guided" isZh={isZh}>
       {() => (
@@ -83,9 +84,9 @@ export function GuidedSection({ isZh }: { isZh: boolean }) {
       )}
     </Section>
   );
-}
+});
 
-export function ExtendedSection({ isZh }: { isZh: boolean }) {
+export const ExtendedSection = memo(function ExtendedSection({ isZh }: { isZh: boolean }) {
   const { colors } = useAppTheme();
   return (
     <Section section="extended" isZh={isZh}>
@@ -130,7 +131,7 @@ export function ExtendedSection({ isZh }: { isZh: boolean }) {
       )}
     </Section>
   );
-}
+});
 
 const SLIDER_CAPTIONS: readonly [zh: string, en: string][] = [
   ['枕头公主', 'Mental Resonance'],
