@@ -6,7 +6,7 @@ import { withWeight } from '@/app/theme/appTheme';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { SelectionTagChip } from '@/app/layout/SelectionTagChip';
-import type { ProfileFieldSection } from '@/modules/profile/constants/profileFieldKey';
+import type { ProfileFieldKey, ProfileFieldSection } from '@/modules/profile/constants/profileFieldKey';
 
 import { ProfileSectionCard } from '../ProfileSectionCard';
 import { FieldLabel, FieldRow, OptionField, ValueTile, highlightStateFor } from './ProfileFieldViews';
@@ -65,67 +65,67 @@ export const RequiredSection = memo(function RequiredSection({ isZh }: { isZh: b
   );
 });
 
+type Cell = ProfileFieldKey | 'bmi';
+/** A field on its own line, two fields in a row, or the thin divider. */
+type LayoutItem = Cell | readonly [Cell, Cell] | 'divider';
+
+const GUIDED_LAYOUT: readonly LayoutItem[] = [
+  ['height', 'weightRange'],
+  ['bmi', 'bodyShape'],
+  'hairstyle',
+  'emotionalStatus',
+];
+
+const EXTENDED_LAYOUT: readonly LayoutItem[] = [
+  ['mbti', 'economicLevel'],
+  'outfitStyle',
+  ['attachmentStyle', 'mentalState'],
+  'neurodiversity',
+  'bdsm',
+  'intimacyHealth',
+  'divider',
+  ['educationLevel', 'socialEnergy'],
+  ['smokingStatus', 'drinkingStatus'],
+  ['dietPreference', 'sleepPattern'],
+  'exerciseFrequency',
+  ['zodiac', 'travelFrequency'],
+  ['petPreference', 'industry'],
+];
+
+function CellView({ cell }: { cell: Cell }) {
+  return cell === 'bmi' ? <BmiTile /> : <OptionField fieldKey={cell} />;
+}
+
+function FieldLayout({ items }: { items: readonly LayoutItem[] }) {
+  const { colors } = useAppTheme();
+  return items.map((item, i) => {
+    if (item === 'divider') {
+      return <View key={i} style={[styles.divider, { backgroundColor: withOpacity(colors.outlineVariant, 0.6) }]} />;
+    }
+    if (typeof item === 'string') return <CellView key={i} cell={item} />;
+    return (
+      <FieldRow key={i}>
+        <CellView cell={item[0]} />
+        <CellView cell={item[1]} />
+      </FieldRow>
+    );
+  });
+}
+
 export const GuidedSection = memo(function GuidedSection({ isZh }: { isZh: boolean }) {
   return (
     <Section section="guided" isZh={isZh}>
-      {() => (
-        <>
-          <FieldRow>
-            <OptionField fieldKey="height" />
-            <OptionField fieldKey="weightRange" />
-          </FieldRow>
-          <FieldRow>
-            <BmiTile />
-            <OptionField fieldKey="bodyShape" />
-          </FieldRow>
-          <OptionField fieldKey="hairstyle" />
-          <OptionField fieldKey="emotionalStatus" />
-        </>
-      )}
+      {() => <FieldLayout items={GUIDED_LAYOUT} />}
     </Section>
   );
 });
 
 export const ExtendedSection = memo(function ExtendedSection({ isZh }: { isZh: boolean }) {
-  const { colors } = useAppTheme();
   return (
     <Section section="extended" isZh={isZh}>
       {() => (
         <>
-          <FieldRow>
-            <OptionField fieldKey="mbti" />
-            <OptionField fieldKey="economicLevel" />
-          </FieldRow>
-          <OptionField fieldKey="outfitStyle" />
-          <FieldRow>
-            <OptionField fieldKey="attachmentStyle" />
-            <OptionField fieldKey="mentalState" />
-          </FieldRow>
-          <OptionField fieldKey="neurodiversity" />
-          <OptionField fieldKey="bdsm" />
-          <OptionField fieldKey="intimacyHealth" />
-          <View style={[styles.divider, { backgroundColor: withOpacity(colors.outlineVariant, 0.6) }]} />
-          <FieldRow>
-            <OptionField fieldKey="educationLevel" />
-            <OptionField fieldKey="socialEnergy" />
-          </FieldRow>
-          <FieldRow>
-            <OptionField fieldKey="smokingStatus" />
-            <OptionField fieldKey="drinkingStatus" />
-          </FieldRow>
-          <FieldRow>
-            <OptionField fieldKey="dietPreference" />
-            <OptionField fieldKey="sleepPattern" />
-          </FieldRow>
-          <OptionField fieldKey="exerciseFrequency" />
-          <FieldRow>
-            <OptionField fieldKey="zodiac" />
-            <OptionField fieldKey="travelFrequency" />
-          </FieldRow>
-          <FieldRow>
-            <OptionField fieldKey="petPreference" />
-            <OptionField fieldKey="industry" />
-          </FieldRow>
+          <FieldLayout items={EXTENDED_LAYOUT} />
           <InterestsField isZh={isZh} />
         </>
       )}
