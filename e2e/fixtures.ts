@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 import type { NextAnswer } from '../dev-backend/nextAnswers';
+import type { LoggedRequest } from '../dev-backend/requestLog';
 import type { LogRecord } from '../dev-backend/routes/logs';
 import { startDevBackend, type DevBackend } from '../dev-backend/server';
 
@@ -23,6 +24,8 @@ export interface BackendControl {
   reset(): Promise<void>;
   next(answer: NextAnswer): Promise<void>;
   logs(): Promise<LogRecord[]>;
+  /** Every /api/app/ request since the last reset, in arrival order. */
+  requests(): Promise<LoggedRequest[]>;
   /** The SMS code the back end last sent. */
   lastSmsCode(): Promise<string>;
   /** Expires every access token now (and every refresh token too, with `refresh`). */
@@ -45,6 +48,7 @@ function backendControl(url: string): BackendControl {
     reset: () => envelope('/__dev/reset', {}),
     next: (answer) => envelope('/__dev/next', answer),
     logs: async () => (await envelope<{ records: LogRecord[] }>('/__dev/logs')).records,
+    requests: () => envelope<LoggedRequest[]>('/__dev/requests'),
     lastSmsCode: async () => (await envelope<{ code: string }>('/__dev/sms/last')).code,
     expireTokens: (refresh = false) => envelope('/__dev/tokens/expire', { refresh }),
   };

@@ -21,6 +21,7 @@ export interface FormPageScaffoldProps {
   barColor?: string;
   topBorder?: boolean;
   extendBody?: boolean;
+  saveTestID?: string;
 }
 
 /** A form page: app bar, body and a bottom bar with the save button or the given action. */
@@ -36,9 +37,10 @@ export function FormPageScaffold({
   barColor,
   topBorder = false,
   extendBody = false,
+  saveTestID = 'form.save',
 }: FormPageScaffoldProps) {
   const bar = appBar ?? (title !== undefined ? <AppBar title={title} /> : undefined);
-  const action = bottomAction ?? <SaveButton label={saveLabel ?? ''} onSave={onSave} saving={saving} />;
+  const action = bottomAction ?? <SaveButton label={saveLabel ?? ''} onSave={onSave} saving={saving} testID={saveTestID} />;
   return (
     <BottomActionBarScaffold
       appBar={bar}
@@ -52,7 +54,17 @@ export function FormPageScaffold({
   );
 }
 
-function SaveButton({ label, onSave, saving }: { label: string; onSave?: () => void; saving: boolean }) {
+function SaveButton({
+  label,
+  onSave,
+  saving,
+  testID,
+}: {
+  label: string;
+  onSave?: () => void;
+  saving: boolean;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <FilledButton
@@ -60,7 +72,7 @@ function SaveButton({ label, onSave, saving }: { label: string; onSave?: () => v
       onPress={() => onSave?.()}
       disabled={saving || !onSave}
       style={{ ...styles.save, borderRadius: theme.tokens.buttonRadius }}
-      testID="form.save"
+      testID={testID}
     />
   );
 }

@@ -45,6 +45,10 @@ export class ProfileFieldAccessor {
     this.write({ interests: new Set(interests) });
   }
 
+  get intimacyScore(): number {
+    return this.read().intimacyScore;
+  }
+
   set intimacyScore(score: number) {
     this.write({ intimacyScore: score });
   }
