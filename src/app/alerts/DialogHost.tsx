@@ -52,6 +52,15 @@ function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: (
     if (request.kind === 'confirm' || request.barrierDismissible) answer(null);
   };
 
+  if (request.kind === 'custom' && request.placement === 'page') {
+    // No pressable wrapper: the page's own gestures (pan, pinch) must reach it.
+    return (
+      <Modal visible animationType="slide" onRequestClose={dismiss}>
+        <View style={styles.page}>{request.render(answer)}</View>
+      </Modal>
+    );
+  }
+
   if (request.kind === 'custom') {
     const { barrier, content } = PLACEMENT[request.placement];
     return (
@@ -109,10 +118,12 @@ const styles = StyleSheet.create({
   sheetBarrier: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%' },
   screenBarrier: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
 });
 
 const PLACEMENT = {
   center: { barrier: styles.barrier, content: styles.custom },
   bottom: { barrier: styles.sheetBarrier, content: styles.sheet },
   screen: { barrier: styles.screenBarrier, content: undefined },
+  page: { barrier: styles.page, content: styles.page },
 } as const;

@@ -33,9 +33,10 @@ export interface CustomRequest {
 
 /**
  * "center": a card in the middle; "bottom": a modal bottom sheet, full width on the lower
- * edge; "screen": the whole screen, centred, the content keeping its own margins.
+ * edge; "screen": the whole screen, centred, the content keeping its own margins; "page": a
+ * full page of its own, without a barrier to tap (only the back action dismisses it).
  */
-export type DialogPlacement = 'center' | 'bottom' | 'screen';
+export type DialogPlacement = 'center' | 'bottom' | 'screen' | 'page';
 
 export type DialogRequest = ConfirmRequest | InfoRequest | CustomRequest;
 

@@ -30,3 +30,17 @@ export function AddPhotoIcon(props: MediaIconProps) {
 export function PersonIcon(props: MediaIconProps) {
   return <StrokeIcon {...props} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 20c0-3.5 3.6-6 8-6s8 2.5 8 6" />;
 }
+
+export function HourglassIcon(props: MediaIconProps) {
+  return <StrokeIcon {...props} d="M6 3h12 M6 21h12 M7 3c0 5 10 5 10 9s-10 4-10 9 M17 3c0 5-10 5-10 9s10 4 10 9" />;
+}
+
+export function FaceOutlineIcon(props: MediaIconProps) {
+  return (
+    <StrokeIcon
+      {...props}
+      strokeWidth={1.8}
+      d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M9 10v1 M15 10v1 M8.5 15a4.5 4.5 0 0 0 7 0"
+    />
+  );
+}

@@ -1,10 +1,10 @@
 export type MediaSource = 'camera' | 'gallery';
 
 export interface PhotoPickOptions {
-  /** JPEG quality of the picked file, 0..1. */
-  readonly quality: number;
-  /** A wider picture is scaled down to this width. */
-  readonly maxWidth: number;
+  /** JPEG quality of the picked file, 0..1; without it the file is taken as it is. */
+  readonly quality?: number;
+  /** A wider picture is scaled down to this width; without it no picture is. */
+  readonly maxWidth?: number;
   readonly preferRearCamera: boolean;
 }
 

@@ -25,10 +25,10 @@ export const platformPhotoPicker: PhotoPicker = {
     }
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    if (asset.width <= maxWidth) return openPickedFile(asset.uri);
+    if (maxWidth === undefined || asset.width <= maxWidth) return openPickedFile(asset.uri);
     const image = await ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth }).renderAsync();
     try {
-      const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      const saved = await image.saveAsync({ compress: quality ?? 1, format: SaveFormat.JPEG });
       return await openPickedFile(saved.uri);
     } finally {
       image.release();
