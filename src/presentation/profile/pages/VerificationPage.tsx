@@ -10,9 +10,11 @@ import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import type { Listenable } from '@/core/utils/changeNotifier';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
+import { avatarImagePickerFlowProvider } from '@/presentation/media/avatar/avatarPickProviders';
+import { selfieCaptureFlowProvider } from '@/presentation/media/selfie/selfieProviders';
 import { voiceRecordFlowFactoryProvider } from '@/presentation/media/voice/voiceRecordProviders';
 
-import { VerificationAvatarSlot, VerificationSelfieSlot } from '../components/verification/VerificationMediaSlots';
+import { VerificationAvatarCard, VerificationSelfieCard } from '../components/verification/VerificationMediaCards';
 import {
   VerificationActionBar,
   VerificationNicknameCard,
@@ -53,6 +55,9 @@ export function VerificationPage({ mode = 'unverified' }: { mode?: VerificationU
   const alerts = useAppAlerts();
   const controller = usePageController(verificationControllerProvider(mode));
   const actions = usePageController(() => new VerificationPageActions());
+  const avatarFlow = useRead(avatarImagePickerFlowProvider);
+  const selfieFlow = useRead(selfieCaptureFlowProvider);
+  const [pickers] = useState(() => ({ avatar: avatarFlow(), selfie: selfieFlow() }));
   const flow = usePageController((c) =>
     c.read(voiceRecordFlowFactoryProvider)({ onAutoStopped: () => actions.autoStopped() }),
   );
@@ -66,6 +71,8 @@ export function VerificationPage({ mode = 'unverified' }: { mode?: VerificationU
     actions.attach({
       controller,
       flow,
+      avatarFlow: pickers.avatar,
+      selfieFlow: pickers.selfie,
       router,
       alerts,
       table,
@@ -136,8 +143,9 @@ export function VerificationPage({ mode = 'unverified' }: { mode?: VerificationU
                 onChanged={setNickname}
                 isZh={isZh}
               />
-              <VerificationAvatarSlot
+              <VerificationAvatarCard
                 state={state}
+                onPick={actions.pickAvatar}
                 readOnly={readOnly}
                 showError={state.submitted && check.avatarMissing}
                 isZh={isZh}
@@ -153,8 +161,9 @@ export function VerificationPage({ mode = 'unverified' }: { mode?: VerificationU
                   isZh={isZh}
                 />
               ) : (
-                <VerificationSelfieSlot
+                <VerificationSelfieCard
                   state={state}
+                  onCapture={actions.captureSelfie}
                   readOnly={readOnly}
                   showError={state.submitted && check.selfieMissing}
                   isZh={isZh}

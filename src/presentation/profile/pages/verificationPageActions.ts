@@ -6,6 +6,9 @@ import { RoutePaths } from '@/app/router/routePaths';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { VoiceRecordFlowStopStatus, type VoiceRecordFlow } from '@/presentation/media/voice/voiceRecordFlow';
 
+import { AvatarImageFlowException, type AvatarImagePickerFlow } from '@/presentation/media/avatar/avatarImagePickerFlow';
+import type { SelfieCaptureFlow } from '@/presentation/media/selfie/selfieCaptureFlow';
+
 import type { VerificationController } from '../controllers/verificationController';
 import { VerificationStateError } from '../controllers/verificationResults';
 import { pick, RECORDING_LIMIT_WARNING, SUBMITTING_TEXT } from '../components/verification/verificationTexts';
@@ -14,6 +17,8 @@ import { checkVerificationForm, isFormIncomplete } from '../logic/verificationFo
 export interface VerificationActionDeps {
   readonly controller: VerificationController;
   readonly flow: VoiceRecordFlow;
+  readonly avatarFlow: AvatarImagePickerFlow;
+  readonly selfieFlow: SelfieCaptureFlow;
   readonly router: AppRouter;
   readonly alerts: AlertsRef;
   readonly table: AppLocalizations;
@@ -76,12 +81,50 @@ export class VerificationPageActions {
   readonly startRecording = () => this.run(() => this.startVoiceRecording());
   readonly stopRecording = () => this.run(() => this.stopVoiceRecording());
 
+  readonly pickAvatar = () => this.run(() => this.pickAvatarImage());
+  readonly captureSelfie = () => this.run(() => this.captureSelfieImage());
+
   readonly appeal = () => this.deps.alerts.toast(this.say('提交申诉', 'Submit Appeal Request'));
 
   readonly logout = () => {
     this.deps.logout();
     if (this.shown) this.deps.router.go(RoutePaths.login);
   };
+
+  private async pickAvatarImage(): Promise<void> {
+    const { controller, avatarFlow, table } = this.deps;
+    const { submitting, avatar } = controller.state;
+    if (submitting || avatar.uploadingAvatar) return;
+    try {
+      const bytes = await avatarFlow.pickAndProcess({ isShown: () => this.shown }, table.isZh);
+      if (!bytes || !this.shown) return;
+      const result = await controller.uploadAvatarMedia(bytes);
+      if (result.status === 'pendingExists') this.warn(result.message);
+    } catch (error) {
+      if (error instanceof AvatarImageFlowException) {
+        this.warn(error.message);
+        return;
+      }
+      this.errorToast(error);
+    }
+  }
+
+  private async captureSelfieImage(): Promise<void> {
+    const { controller, selfieFlow } = this.deps;
+    const { capturingSelfie, uploadingSelfie, submitting } = controller.state;
+    if (capturingSelfie || uploadingSelfie || submitting) return;
+    controller.startCaptureSelfie();
+    try {
+      const bytes = await selfieFlow.captureAndProcess();
+      if (!bytes) return;
+      controller.applySelfieImage(bytes);
+      await controller.uploadSelfieMedia(bytes);
+    } catch (error) {
+      this.errorToast(error);
+    } finally {
+      controller.stopCaptureSelfie();
+    }
+  }
 
   private async submitVoiceFlow(): Promise<void> {
     const { controller, router, table } = this.deps;
