@@ -5,6 +5,7 @@ import type { AppSession } from '@/app/session/appSession';
 import { encodeWav } from '@/core/audio/wavFile';
 import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import type { ProfileService } from '@/modules/profile/services/profileService';
+import { imageCompressorProvider, photoPickerProvider } from '@/presentation/media/mediaPickProviders';
 import {
   audioBytesReaderProvider,
   voiceRecordPermissionClientProvider,
@@ -13,6 +14,8 @@ import {
 
 import type { ProfileBaseDto } from '@/modules/profile/models/dto/profileBaseDto';
 
+import { FakeImageCompressor } from './fakeImageEditing';
+import { FakePhotoPicker } from './fakePhotoPicker';
 import { FakeVerificationProfile, profileBase } from './fakeVerificationProfile';
 import { FakeMicrophonePermission, MemoryAudioFiles, ScriptedVoiceRecorder } from './scriptedVoiceRecorder';
 
@@ -50,7 +53,8 @@ export function verificationPageFakes(session: AppSession) {
   const files = new MemoryAudioFiles();
   const alerts = new RecordingAlerts();
   // Every read of the base (the boot's, the page's) answers the one served now.
-  const state = { base: profileBase() };
+  // What each recording leaves at its path; null leaves none.
+  const state = { base: profileBase(), recording: validVoiceWav as Uint8Array | null };
   const service = {
     getMediaUrlById: (id: number) => profile.getMediaUrlById(id),
     getVoiceText: () => profile.getVoiceText(),
@@ -71,13 +75,17 @@ export function verificationPageFakes(session: AppSession) {
     const recorder = new ScriptedVoiceRecorder();
     const start = recorder.start.bind(recorder);
     recorder.start = async (settings, path) => {
-      files.files.set(path, validVoiceWav);
+      if (state.recording) files.files.set(path, state.recording);
       await start(settings, path);
     };
     recorders.push(recorder);
     return recorder;
   };
+  const picker = new FakePhotoPicker();
+  const compressor = new FakeImageCompressor();
   const overrides: Override[] = [
+    override(photoPickerProvider, picker),
+    override(imageCompressorProvider, compressor),
     override(profileServiceProvider, service),
     override(voiceRecordPermissionClientProvider, permission),
     override(voiceRecorderFactoryProvider, newRecorder),
@@ -86,12 +94,17 @@ export function verificationPageFakes(session: AppSession) {
   ];
   return {
     profile,
+    picker,
+    compressor,
     permission,
     recorders,
     alerts,
     overrides,
     serve: (base: ProfileBaseDto) => {
       state.base = base;
+    },
+    recordAs: (bytes: Uint8Array | null) => {
+      state.recording = bytes;
     },
   };
 }
