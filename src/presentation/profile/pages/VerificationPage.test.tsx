@@ -1,7 +1,13 @@
 import { act, fireEvent } from 'expo-router/testing-library';
 
+import { override } from '@/app/di/container';
 import { RoutePaths } from '@/app/router/routePaths';
 import { ProfileVoiceTextResponseDto } from '@/modules/profile/models/dto/profileVoiceTextResponseDto';
+import {
+  AvatarImageFlowException,
+  type AvatarImagePickerFlow,
+} from '@/presentation/media/avatar/avatarImagePickerFlow';
+import { avatarImagePickerFlowProvider } from '@/presentation/media/avatar/avatarPickProviders';
 import { pickedPhoto } from '@/testing/fakePhotoPicker';
 import { profileBase } from '@/testing/fakeVerificationProfile';
 import { renderApp } from '@/testing/renderApp';
@@ -170,6 +176,32 @@ describe('the verification page', () => {
     expect(fakes.profile.patchBodies).toMatchObject([{ nickname: 'Kestova', selfieMediaId: 301 }]);
     expect(screen.getByTestId('verification.status')).toHaveTextContent(/In Review/);
     expect(screen.getByTestId('verification.nickname').props.editable).toBe(false);
+  });
+
+  it.each([
+    ['a refused picture', new AvatarImageFlowException('too big'), undefined, [{ level: 'warning', text: 'too big' }], 'Not uploaded'],
+    ['an avatar still in review', null, { status: 'pendingExists', mediaId: null, previewUrl: '', message: 'still in review' }, [{ level: 'warning', text: 'still in review' }], 'Not uploaded'],
+    ['an accepted avatar', null, undefined, [], 'Avatar uploaded'],
+  ] as const)('%s: toasts and badge after a pick', async (_name, pickError, upload, toasts, badge) => {
+    const { screen, fakes, press } = await openPage((f) => {
+      if (upload) f.profile.avatars.push(upload);
+      f.overrides.push(
+        override(avatarImagePickerFlowProvider, () => ({
+          pickAndProcess: async () => {
+            if (pickError) throw pickError;
+            return new Uint8Array([7]);
+          },
+        }) as unknown as AvatarImagePickerFlow),
+      );
+    });
+    await press('verification.submit');
+    expect(screen.getByTestId('verification.avatar.error')).toBeTruthy();
+
+    await press('verification.avatar');
+    expect(fakes.alerts.toasts).toEqual(toasts);
+    expect(screen.getByTestId('verification.avatar.card')).toHaveTextContent(new RegExp(badge));
+    // A pick that reached the upload hides the errors until the next press.
+    expect(screen.queryByTestId('verification.avatar.error') === null).toBe(pickError === null);
   });
 
   it('logs out to /login', async () => {
