@@ -1,5 +1,9 @@
 import http from 'node:http';
 
+import { buildStringToSign, formatOssDate, signOssV1 } from '@/core/upload/ossSignatureV1';
+
+import type { StsAnswer } from './routes/media';
+
 // Tests talk to a listening backend over node:http: jest-expo replaces fetch
 // with a mock, and Fastify's inject pulls in an ES module jest cannot load.
 export interface TestResponse {
@@ -55,4 +59,44 @@ export async function devAccessToken(baseUrl: string, phone = '13800000001'): Pr
     body: { loginType: 1, authCredential: `dev-${phone}` },
   });
   return answer.json<{ data: { accessToken: string } }>().data.accessToken;
+}
+
+/** A medium of `bizType` uploaded and registered as the app does it; answers its media id. */
+export async function uploadDevMedium(
+  baseUrl: string,
+  headers: Record<string, string>,
+  bizType: string,
+): Promise<number> {
+  const sts = (
+    await request(`${baseUrl}/api/app/media/sts`, { method: 'POST', headers, body: { bizType } })
+  ).json<{ data: StsAnswer }>().data;
+  const date = formatOssDate(new Date());
+  const signature = signOssV1(
+    sts.accessKeySecret,
+    buildStringToSign({
+      verb: 'PUT',
+      contentType: 'application/octet-stream',
+      date,
+      headers: { 'x-oss-security-token': sts.securityToken },
+      bucket: sts.bucket,
+      objectKey: sts.objectKey,
+      subResources: {},
+    }),
+  );
+  await request(sts.mediaUrl, {
+    method: 'PUT',
+    headers: {
+      Date: date,
+      'Content-Type': 'application/octet-stream',
+      Authorization: `OSS ${sts.accessKeyId}:${signature}`,
+      'x-oss-security-token': sts.securityToken,
+    },
+    body: new Uint8Array(3),
+  });
+  const registered = await request(`${baseUrl}/api/app/media/register`, {
+    method: 'POST',
+    headers,
+    body: { bizType, objectKey: sts.objectKey, durationSec: null },
+  });
+  return registered.json<{ data: { mediaId: number } }>().data.mediaId;
 }

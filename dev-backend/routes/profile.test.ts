@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startDevBackend, type DevBackend } from '../server';
-import { devAccessToken, request } from '../testHttp';
+import { devAccessToken, request, uploadDevMedium } from '../testHttp';
 import { EXTEND_KEYS } from './profileState';
 
 let backend: DevBackend;
@@ -78,6 +78,8 @@ describe('the profile stand-in', () => {
     ['/__dev/profile/voice', { outcome: 'maybe' }],
     ['/__dev/profile/voice', { remainingToday: -1 }],
     ['/__dev/profile/completion', { mainDoneRate: 'abc' }],
+    ['/__dev/profile/selfie', {}],
+    ['/__dev/profile/selfie', { outcome: 'reject' }],
   ])('refuses the control %s %j', async (path, body) => {
     expect((await call('POST', path, body)).status).toBe(400);
   });
@@ -93,5 +95,23 @@ describe('the profile stand-in', () => {
     expect((await call('GET', '/api/app/profile/voice/text')).data).toMatchObject({
       remainingToday: 3,
     });
+  });
+
+  it.each([
+    ['approve', 1],
+    ['fail', 3],
+  ])('puts a selfie submission in review (2) and the control %s settles it as %i', async (outcome, status) => {
+    const newUser = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000001')}` };
+    const selfieMediaId = await uploadDevMedium(backend.url, newUser, 'auth_selfie');
+    const base = async (headers: Record<string, string>) =>
+      (await call('GET', '/api/app/profile/base', undefined, headers)).data;
+
+    expect(await call('PATCH', '/api/app/profile/base', { selfieMediaId }, newUser)).toMatchObject({ code: 0 });
+    expect(await base(newUser)).toMatchObject({ verificationStatus: 2, selfieMediaId });
+
+    await call('POST', '/__dev/profile/selfie', { outcome });
+    expect(await base(newUser)).toMatchObject({ verificationStatus: status });
+    // Only accounts in review are settled.
+    expect(await base(auth)).toMatchObject({ verificationStatus: 1 });
   });
 });

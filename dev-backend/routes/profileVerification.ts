@@ -23,6 +23,8 @@ import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 //                              attempts left today (default 3 a day); the wait answered
 //                              (default 30 s)
 //   POST /__dev/profile/avatar/approve  every avatar in review becomes the user's avatar
+//   POST /__dev/profile/selfie  { outcome: "approve" | "fail" }  every account in review (2)
+//                              is verified (1) or fails for good (3)
 export const AVATAR_REVIEW_PENDING = 43002;
 export const VOICE_ATTEMPTS_USED_UP = 42901;
 const REVIEW_NOT_FOUND = 40402;
@@ -121,6 +123,27 @@ export function registerProfileVerificationRoutes(app: FastifyInstance, ctx: Dev
       if (outcome) profiles.setVoiceOutcome(outcome);
       if (remainingToday !== undefined) profiles.setRemainingToday(remainingToday);
       if (waitSec !== undefined) profiles.waitSec = waitSec;
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { outcome: 'approve' | 'fail' } }>(
+    '/__dev/profile/selfie',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['outcome'],
+          additionalProperties: false,
+          properties: { outcome: { enum: ['approve', 'fail'] } },
+        },
+      },
+    },
+    async (request) => {
+      const verdict = request.body.outcome === 'approve' ? 1 : 3;
+      for (const account of state.accounts.values()) {
+        if (account.profile.verificationStatus === 2) account.profile.verificationStatus = verdict;
+      }
       return ok(null);
     },
   );

@@ -26,7 +26,7 @@ function quietServices(session: AppSession): Override[] {
     reportActive: async () => undefined,
   } as unknown as ProfileService;
   const version = { precheckSilently: async () => undefined } as unknown as AppVersionService;
-  const silent = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+  const silent = { log: () => undefined, debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
   return [
     override(appLoggerProvider, silent as never),
     override(accountServiceProvider, account),

@@ -1,5 +1,5 @@
 import { Stack, usePathname } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useContainer, useRead, useWatch } from '@/app/di/ContainerScope';
@@ -16,7 +16,8 @@ const GuardTarget = createContext<string | null>(null);
 /**
  * The layout around every guarded route. It decides before the page mounts: a location
  * the guard sends away renders a redirect in the page's place, never the page. It
- * re-decides on every session notification.
+ * re-decides on every session notification, except on a path whose page has claimed
+ * its own navigation (`AppRouter.claimOwnNavigation`).
  *
  * The stack stays mounted while it redirects: a navigator that is not rendered loses
  * the target of a navigation, which then ends at the stack's first route.
@@ -27,6 +28,15 @@ export function RouteGuardLayout() {
   const version = container.version(appSessionProvider);
   const analytics = useRead(appAnalyticsProvider);
   const pathname = usePathname();
+  const router = useRead(appRouterProvider);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      router.claims.addListener(listener);
+      return () => router.claims.removeListener(listener);
+    },
+    [router],
+  );
+  const claimed = useSyncExternalStore(subscribe, () => router.claims.isHeld(pathname));
 
   const decision = useMemo(() => {
     try {
@@ -41,8 +51,9 @@ export function RouteGuardLayout() {
   // Nothing is shown until the stored session has been read.
   if (!session.isHydrated) return <View style={{ flex: 1 }} testID="router.waiting" />;
   if ('error' in decision) return <RouteErrorPage path={pathname} />;
+  const target = claimed || decision.target === pathname ? null : decision.target;
   return (
-    <GuardTarget.Provider value={decision.target === pathname ? null : decision.target}>
+    <GuardTarget.Provider value={target}>
       <Stack screenOptions={{ headerShown: false }} screenLayout={guardedScreenLayout} />
     </GuardTarget.Provider>
   );

@@ -2,6 +2,7 @@ import type { AppAnalytics } from '@/app/analytics/appAnalytics';
 import { resolveWebAddress } from '@/core/utils/webAddress';
 
 import { resolveDestination, type GuardedSession } from './resolveRedirect';
+import { NavigationClaims, type NavigationClaim } from './navigationClaims';
 import { EXTRA_PARAM, type RouteExtras } from './routeExtras';
 
 /** The navigation calls the app makes of the platform's router. */
@@ -25,6 +26,8 @@ export function splitLocation(location: string): { path: string; query: Record<s
  * opened, so a page the guard sends away never mounts.
  */
 export class AppRouter {
+  /** Read by the guard layout: a claimed path is not redirected while its page is shown. */
+  readonly claims = new NavigationClaims();
 
   constructor(
     private readonly analytics: AppAnalytics,
@@ -40,6 +43,15 @@ export class AppRouter {
     extras: RouteExtras,
   ): AppRouter {
     return new AppRouter(analytics, session, navigation, extras);
+  }
+
+  /**
+   * The page on `path` is about to change the session and navigates away itself: the
+   * guard holds its redirect of `path` until the claim is released (on failure, or when
+   * the page goes).
+   */
+  claimOwnNavigation(path: string): NavigationClaim {
+    return this.claims.claim(path);
   }
 
   /** Where opening `location` ends up after the guard: a path, with the query when it stays. */

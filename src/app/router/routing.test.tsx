@@ -7,6 +7,9 @@ import type { AccountService } from '@/modules/account/services/accountService';
 import { RoutePaths } from '@/app/router/routePaths';
 import { renderApp } from '@/testing/renderApp';
 import { sessionIn } from '@/testing/sessionFixture';
+import { profileBase } from '@/testing/fakeVerificationProfile';
+import { verificationPageFakes } from '@/testing/verificationPageFixture';
+import { VerificationStatus } from '@/modules/profile/enums/verificationStatus';
 
 describe('routing with the real route files', () => {
   it('lands a validated, verified session in the shell, switches tabs and keeps community greyed', async () => {
@@ -28,7 +31,8 @@ describe('routing with the real route files', () => {
   });
 
   it('holds a validated, unverified session on /profile/verification', async () => {
-    const { screen } = await renderApp(await sessionIn('unverified'), '/recommendation');
+    const session = await sessionIn('unverified');
+    const { screen } = await renderApp(session, '/recommendation', verificationPageFakes(session).overrides);
     expect(await screen.findByTestId('page.verification')).toBeTruthy();
     expect(screen).toHavePathname(RoutePaths.verification);
   });
@@ -89,5 +93,38 @@ describe('navigation with extras', () => {
     expect(await screen.findByText('/homepage 42')).toBeTruthy();
     await act(async () => router.pop('liked'));
     expect(closedWith).toBe('liked');
+  });
+});
+
+describe('a page that navigates away itself', () => {
+  it('opens the wizard after a voice submission turns the session verified, not the recommendation tab', async () => {
+    const session = await sessionIn('unverified');
+    const fakes = verificationPageFakes(session);
+    // Voice and avatar are already through; the submit's base read answers verified.
+    fakes.serve(profileBase({ voiceMediaId: 88, avatarUrl: 'https://m/a.webp' }));
+    const { screen } = await renderApp(session, RoutePaths.verification, fakes.overrides);
+    fireEvent.changeText(await screen.findByTestId('verification.nickname'), 'Kestova');
+    fakes.serve(profileBase({ voiceMediaId: 88, avatarUrl: 'https://m/a.webp', verificationStatus: 1 }));
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verification.submit'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    expect(session.verificationStatus).toBe(VerificationStatus.verified);
+    expect(await screen.findByTestId('page.completion')).toBeTruthy();
+    expect(screen).toHavePathname(RoutePaths.completion);
+    expect(fakes.profile.patchBodies).toMatchObject([{ nickname: 'Kestova', voiceMediaId: 88 }]);
+  });
+
+  it('still sends a verified session away from /profile/verification when no claim is held', async () => {
+    const session = await sessionIn('unverified');
+    const fakes = verificationPageFakes(session);
+    const { screen } = await renderApp(session, RoutePaths.verification, fakes.overrides);
+    expect(await screen.findByTestId('verification.submit')).toBeTruthy();
+
+    act(() => session.applyProfileSnapshot(VerificationStatus.verified.code));
+
+    expect(await screen.findByTestId('page.recommendation')).toBeTruthy();
   });
 });

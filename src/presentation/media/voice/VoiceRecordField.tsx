@@ -30,6 +30,8 @@ export interface VoiceRecordFieldProps {
   verifiedLabel: string;
   onPressStart: () => void;
   onPressEnd: () => void;
+  /** The hold button's test id; its owner names it. */
+  buttonTestID?: string;
 }
 
 /** The verification's recorder card: the script to read and a hold-to-record button. */
@@ -159,7 +161,7 @@ export function VoiceRecordField(props: VoiceRecordFieldProps) {
           {...handlers}
           style={[styles.button, { backgroundColor: button.background }]}
           accessibilityRole="button"
-          testID="voice.field.button"
+          testID={props.buttonTestID ?? 'voice.field.button'}
         >
           <StrokeIcon d={button.icon} size={28} color={argb(button.color)} />
         </View>
