@@ -37,7 +37,7 @@ type CodeMember = {
   [K in keyof ProfileDto]: ProfileDto[K] extends number | null ? K : never;
 }[keyof ProfileDto];
 
-interface RowSpec {
+interface FieldRow {
   readonly key: ProfileFieldKey;
   readonly zh: string;
   readonly en: string;
@@ -68,21 +68,21 @@ function readFirstNeurodiversity(profile: ProfileDto): number | null {
   return profile.neurodiversity?.[0] ?? null;
 }
 
-function bindingOf(spec: RowSpec): ProfileFieldBinding {
-  const { read } = spec;
+function bindingOf(row: FieldRow): ProfileFieldBinding {
+  const { read } = row;
   return Object.freeze({
-    key: spec.key,
-    label: (l10n: Pick<AppLocalizations, 'isZh'>) => (l10n.isZh ? spec.zh : spec.en),
-    section: spec.section,
-    uiStyle: spec.uiStyle,
-    completionRule: spec.completionRule ?? 'nonEmpty',
-    submitRule: spec.submitRule,
-    iconKey: spec.iconKey ?? null,
-    iconName: spec.iconName ?? null,
-    leadingIconName: spec.leadingIconName ?? null,
-    toBeCompletedHint: spec.toBeCompletedHint ?? false,
-    showRawValue: spec.showRawValue ?? false,
-    required: spec.required ?? false,
+    key: row.key,
+    label: (l10n: Pick<AppLocalizations, 'isZh'>) => (l10n.isZh ? row.zh : row.en),
+    section: row.section,
+    uiStyle: row.uiStyle,
+    completionRule: row.completionRule ?? 'nonEmpty',
+    submitRule: row.submitRule,
+    iconKey: row.iconKey ?? null,
+    iconName: row.iconName ?? null,
+    leadingIconName: row.leadingIconName ?? null,
+    toBeCompletedHint: row.toBeCompletedHint ?? false,
+    showRawValue: row.showRawValue ?? false,
+    required: row.required ?? false,
     readFromProfile:
       read === undefined
         ? null
@@ -92,7 +92,7 @@ function bindingOf(spec: RowSpec): ProfileFieldBinding {
   });
 }
 
-const ROWS: readonly RowSpec[] = [
+const ROWS: readonly FieldRow[] = [
   {
     key: 'roleIdentity',
     zh: '角色属性',
