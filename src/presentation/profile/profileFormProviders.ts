@@ -4,6 +4,7 @@ import { onSignedInUserChange } from '@/app/session/signedInUser';
 import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 
+import { PreferenceController } from './controllers/preferenceController';
 import { ProfileController } from './controllers/profileController';
 import { ProfilePageController } from './controllers/profilePageController';
 import type { ProfilePageUi } from './controllers/profilePageDeps';
@@ -33,3 +34,13 @@ export function createProfilePageController(
     ...page,
   });
 }
+
+/** Lives with the container, not the page; dropped with its user like the profile form. */
+export const preferenceControllerProvider = defineNotifierProvider(
+  'preferenceControllerProvider',
+  (ref) =>
+    new PreferenceController({
+      resetOn: (reset) => onSignedInUserChange(ref.read(appSessionProvider), reset),
+    }),
+  { dispose: (controller) => controller.dispose() },
+);
