@@ -11,6 +11,8 @@ import { registerHomepageRoutes } from './homepage';
 import { registerLogRoutes } from './logs';
 import { registerVersionRoutes } from './version';
 import { registerMediaRoutes } from './media';
+import { registerMediaReviewRoutes } from './mediaReview';
+import { registerPreferenceRoutes } from './preference';
 import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerProfileOptionRoutes } from './profileOptions';
@@ -34,6 +36,8 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerProfileOptionRoutes,
   registerRegionRoutes,
   registerHomepageRoutes,
+  registerPreferenceRoutes,
+  registerMediaReviewRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

@@ -22,8 +22,12 @@ import { MediaApi } from './media/api/mediaApi';
 import { MediaService } from './media/services/mediaService';
 import { SmsApi } from './message/sms/api/smsApi';
 import { SmsService } from './message/sms/services/smsService';
+import { PreferenceApi } from './profile/api/preferenceApi';
 import { ProfileApi } from './profile/api/profileApi';
+import { ProfileReviewApi } from './profile/api/profileReviewApi';
 import { ProfileBaseUpdateDto } from './profile/models/dto/profileBaseUpdateDto';
+import { PreferenceService } from './profile/services/preferenceService';
+import { ProfileReviewService } from './profile/services/profileReviewService';
 import { ProfileService } from './profile/services/profileService';
 import { RegionApi } from './sysdata/api/regionApi';
 import { RegionService } from './sysdata/services/regionService';
@@ -94,6 +98,10 @@ const CALLS: Record<string, Call> = {
   region_areas: (c, l) => region(c, l).getAreas(),
   profile_display_resolved: (c, l) => display(c, l).getResolvedById(9),
   profile_display_briefs: (c, l) => display(c, l).getBriefByIds([9]),
+  preference_get: (c, l) => new PreferenceService(new PreferenceApi(c), l).getPreference(),
+  preference_patch: (c, l) =>
+    new PreferenceService(new PreferenceApi(c), l).patchPreference({ targetBdsm: 1 }),
+  profile_review_media: (c, l) => new ProfileReviewService(new ProfileReviewApi(c), l).media(9),
 };
 
 // One message for both failures, so each field name has one value.
@@ -168,6 +176,12 @@ describe('failure records of the back-end services', () => {
     ['profile_display_resolved_http_fail', 'error', ['userIds', ...HTTP]],
     ['profile_display_briefs_biz_fail', 'warn', ['userIds', ...BIZ]],
     ['profile_display_briefs_http_fail', 'error', ['userIds', ...HTTP]],
+    ['preference_get_biz_fail', 'warn', BIZ],
+    ['preference_get_http_fail', 'error', HTTP],
+    ['preference_patch_biz_fail', 'warn', BIZ],
+    ['preference_patch_http_fail', 'error', HTTP],
+    ['profile_review_media_biz_fail', 'warn', ['mediaId', ...BIZ]],
+    ['profile_review_media_http_fail', 'error', ['mediaId', ...HTTP]],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;

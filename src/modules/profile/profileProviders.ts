@@ -4,7 +4,11 @@ import { smartCacheProvider } from '@/core/cache/cacheProviders';
 import { AppLogger } from '@/core/logging';
 import { mediaServiceProvider } from '@/modules/media/mediaProviders';
 
+import { PreferenceApi } from './api/preferenceApi';
 import { ProfileApi } from './api/profileApi';
+import { ProfileReviewApi } from './api/profileReviewApi';
+import { PreferenceService } from './services/preferenceService';
+import { ProfileReviewService } from './services/profileReviewService';
 import { ProfileService } from './services/profileService';
 
 export const profileServiceProvider = defineProvider<ProfileService>(
@@ -19,4 +23,14 @@ export const profileServiceProvider = defineProvider<ProfileService>(
         ref.read(appSessionProvider).applyProfileSnapshot(profile.verificationStatus),
       cache: ref.watch(smartCacheProvider),
     }),
+);
+
+export const preferenceServiceProvider = defineProvider<PreferenceService>(
+  'preferenceServiceProvider',
+  (ref) => new PreferenceService(new PreferenceApi(ref.watch(httpClientProvider)), AppLogger),
+);
+
+export const profileReviewServiceProvider = defineProvider<ProfileReviewService>(
+  'profileReviewServiceProvider',
+  (ref) => new ProfileReviewService(new ProfileReviewApi(ref.watch(httpClientProvider)), AppLogger),
 );

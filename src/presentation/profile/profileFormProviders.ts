@@ -1,10 +1,17 @@
 import { defineNotifierProvider, type Container } from '@/app/di/container';
 import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
 import { onSignedInUserChange } from '@/app/session/signedInUser';
-import { profileServiceProvider } from '@/modules/profile/profileProviders';
+import {
+  preferenceServiceProvider,
+  profileServiceProvider,
+} from '@/modules/profile/profileProviders';
 import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 
 import { PreferenceController } from './controllers/preferenceController';
+import {
+  PreferencePageController,
+  type PreferencePageDeps,
+} from './controllers/preferencePageController';
 import { ProfileController } from './controllers/profileController';
 import { ProfilePageController } from './controllers/profilePageController';
 import type { ProfilePageUi } from './controllers/profilePageDeps';
@@ -44,3 +51,19 @@ export const preferenceControllerProvider = defineNotifierProvider(
     }),
   { dispose: (controller) => controller.dispose() },
 );
+
+/** The preference page's behaviour over the container's entries; the page brings its toasts. */
+export function createPreferencePageController(
+  container: Container,
+  page: Pick<PreferencePageDeps, 'isZh' | 'ui'>,
+): PreferencePageController {
+  return new PreferencePageController({
+    controller: () => container.read(preferenceControllerProvider),
+    services: {
+      profile: container.read(profileServiceProvider),
+      preference: container.read(preferenceServiceProvider),
+    },
+    logger: container.read(appLoggerProvider),
+    ...page,
+  });
+}

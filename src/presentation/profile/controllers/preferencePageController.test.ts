@@ -2,6 +2,12 @@ import type { AppAlertLevel } from '@/app/alerts/appAlerts';
 import { createContainer, override } from '@/app/di/container';
 import { appSessionProvider } from '@/app/di/coreProviders';
 import { PreferenceDto } from '@/modules/profile/models/dto/preferenceDto';
+import {
+  preferenceServiceProvider,
+  profileServiceProvider,
+} from '@/modules/profile/profileProviders';
+import type { PreferenceService } from '@/modules/profile/services/preferenceService';
+import type { ProfileService } from '@/modules/profile/services/profileService';
 import { settled } from '@/testing/fakeProfilePageServices';
 import {
   FakePreferencePageServices,
@@ -10,7 +16,10 @@ import {
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
 
-import { preferenceControllerProvider } from '../profileFormProviders';
+import {
+  createPreferencePageController,
+  preferenceControllerProvider,
+} from '../profileFormProviders';
 import { initialPreferenceState } from './preferenceState';
 import { optionsForField } from './preferencePageRules';
 
@@ -229,5 +238,28 @@ describe('preferenceControllerProvider', () => {
     newPage().fields.setSingle('targetCityMode', '2');
     session.applyProfileSnapshot(1);
     expect(newPage().fields.single('targetCityMode')).toBe('2');
+  });
+});
+
+describe('createPreferencePageController', () => {
+  it('wires the container’s services and form', async () => {
+    const services = new FakePreferencePageServices();
+    services.record = PreferenceDto.fromJson({ targetCityMode: 3 });
+    const container = createContainer({
+      overrides: [
+        override(appSessionProvider, await sessionIn('verified')),
+        override(profileServiceProvider, services.profile as ProfileService),
+        override(preferenceServiceProvider, services.preference as PreferenceService),
+      ],
+    });
+    const page = createPreferencePageController(container, {
+      isZh: () => false,
+      ui: { toast: () => undefined },
+    });
+    page.open();
+    await settled();
+    expect(
+      container.read(preferenceControllerProvider).state.singleValues.get('targetCityMode'),
+    ).toBe('3');
   });
 });

@@ -1,0 +1,70 @@
+/** @jest-environment node */
+import { startDevBackend, type DevBackend } from '../server';
+import { devAccessToken, request, uploadDevMedium } from '../testHttp';
+
+let backend: DevBackend;
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+
+let auth: Record<string, string>;
+beforeEach(async () => {
+  await request(`${backend.url}/__dev/reset`, { method: 'POST' });
+  auth = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000002')}` };
+});
+
+const call = async (method: string, path: string, body?: object, headers = auth) => {
+  const answer = await request(backend.url + path, { method, body, headers });
+  return answer.json<{ code: number; data: Record<string, unknown> | null }>();
+};
+
+describe('the preference stand-in', () => {
+  it('answers null until the first save, then the saved record', async () => {
+    expect((await call('GET', '/api/app/preference')).data).toBeNull();
+    const saved = { targetCityMode: 2, targetYearRange: [3, 5], targetInterests: ['7'] };
+    expect((await call('PATCH', '/api/app/preference', saved)).code).toBe(0);
+    expect((await call('GET', '/api/app/preference')).data).toMatchObject({
+      ...saved,
+      targetHeightMin: null,
+      targetHeightMax: null,
+    });
+  });
+
+  it('takes the height keys when sent and clears them when not', async () => {
+    await call('PATCH', '/api/app/preference', { targetHeightMin: 150, targetHeightMax: 170 });
+    expect((await call('GET', '/api/app/preference')).data).toMatchObject({ targetHeightMin: 150 });
+    await call('PATCH', '/api/app/preference', { targetCityMode: 1 });
+    expect((await call('GET', '/api/app/preference')).data).toMatchObject({
+      targetHeightMin: null,
+    });
+  });
+
+  it.each([[{ targetYearRange: ['x'] }], [{ targetCityMode: 1.5 }], [{ targetInterests: [1] }]])(
+    'refuses %j and keeps the record',
+    async (body) => {
+      expect((await call('PATCH', '/api/app/preference', body)).code).toBe(40000);
+      expect((await call('GET', '/api/app/preference')).data).toBeNull();
+    },
+  );
+
+  it('needs the bearer token', async () => {
+    expect((await call('GET', '/api/app/preference', undefined, {})).code).not.toBe(0);
+  });
+});
+
+describe('the media review stand-in', () => {
+  it('answers null until the medium is reviewed, then its review', async () => {
+    const mediaId = await uploadDevMedium(backend.url, auth, 'photo');
+    const path = `/api/app/profile/review/media/${mediaId}`;
+    expect((await call('GET', path)).data).toBeNull();
+    await call('POST', '/__dev/media/review', { mediaId, status: 2, reason: '模糊', remark: 'r' });
+    expect((await call('GET', path)).data).toEqual({
+      reviewStatus: 2,
+      rejectReason: '模糊',
+      rejectRemark: 'r',
+    });
+    const other = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000001')}` };
+    expect(await call('GET', path, undefined, other)).toMatchObject({ code: 0, data: null });
+  });
+});
