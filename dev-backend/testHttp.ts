@@ -3,6 +3,7 @@ import http from 'node:http';
 import { buildStringToSign, formatOssDate, signOssV1 } from '@/core/upload/ossSignatureV1';
 
 import type { StsAnswer } from './routes/media';
+import { startDevBackend, type DevBackend } from './server';
 
 // Tests talk to a listening backend over node:http: jest-expo replaces fetch
 // with a mock, and Fastify's inject pulls in an ES module jest cannot load.
@@ -99,4 +100,23 @@ export async function uploadDevMedium(
     body: { bizType, objectKey: sts.objectKey, durationSec: null },
   });
   return registered.json<{ data: { mediaId: number } }>().data.mediaId;
+}
+
+/**
+ * A local back end for one test file, reset before each test, and the bearer header of
+ * the seeded account `phone` signed in afresh after each reset.
+ */
+export function signedInDevBackend(phone: string): { url: string; auth: Record<string, string> } {
+  const dev = { url: '', auth: {} as Record<string, string> };
+  let backend: DevBackend;
+  beforeAll(async () => {
+    backend = await startDevBackend({ port: 0 });
+    dev.url = backend.url;
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    await request(`${dev.url}/__dev/reset`, { method: 'POST' });
+    dev.auth = { Authorization: `Bearer ${await devAccessToken(dev.url, phone)}` };
+  });
+  return dev;
 }

@@ -1,21 +1,10 @@
 /** @jest-environment node */
-import { startDevBackend, type DevBackend } from '../server';
-import { devAccessToken, request, uploadDevMedium } from '../testHttp';
+import { devAccessToken, request, signedInDevBackend, uploadDevMedium } from '../testHttp';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-afterAll(() => backend.close());
+const dev = signedInDevBackend('13800000002');
 
-let auth: Record<string, string>;
-beforeEach(async () => {
-  await request(`${backend.url}/__dev/reset`, { method: 'POST' });
-  auth = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000002')}` };
-});
-
-const call = async (method: string, path: string, body?: object, headers = auth) => {
-  const answer = await request(backend.url + path, { method, body, headers });
+const call = async (method: string, path: string, body?: object, headers = dev.auth) => {
+  const answer = await request(dev.url + path, { method, body, headers });
   return answer.json<{ code: number; data: Record<string, unknown> | null }>();
 };
 
@@ -55,7 +44,7 @@ describe('the preference stand-in', () => {
 
 describe('the media review stand-in', () => {
   it('answers null until the medium is reviewed, then its review', async () => {
-    const mediaId = await uploadDevMedium(backend.url, auth, 'photo');
+    const mediaId = await uploadDevMedium(dev.url, dev.auth, 'photo');
     const path = `/api/app/profile/review/media/${mediaId}`;
     expect((await call('GET', path)).data).toBeNull();
     await call('POST', '/__dev/media/review', { mediaId, status: 2, reason: '模糊', remark: 'r' });
@@ -64,7 +53,7 @@ describe('the media review stand-in', () => {
       rejectReason: '模糊',
       rejectRemark: 'r',
     });
-    const other = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000001')}` };
+    const other = { Authorization: `Bearer ${await devAccessToken(dev.url, '13800000001')}` };
     expect(await call('GET', path, undefined, other)).toMatchObject({ code: 0, data: null });
   });
 });

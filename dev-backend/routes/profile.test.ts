@@ -1,22 +1,11 @@
 /** @jest-environment node */
-import { startDevBackend, type DevBackend } from '../server';
-import { devAccessToken, request, uploadDevMedium } from '../testHttp';
+import { devAccessToken, request, signedInDevBackend, uploadDevMedium } from '../testHttp';
 import { EXTEND_KEYS } from './profileState';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-afterAll(() => backend.close());
+const dev = signedInDevBackend('13800000002');
 
-let auth: Record<string, string>;
-beforeEach(async () => {
-  await request(`${backend.url}/__dev/reset`, { method: 'POST' });
-  auth = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000002')}` };
-});
-
-const call = async (method: string, path: string, body?: object, headers = auth) => {
-  const answer = await request(backend.url + path, { method, body, headers });
+const call = async (method: string, path: string, body?: object, headers = dev.auth) => {
+  const answer = await request(dev.url + path, { method, body, headers });
   return { status: answer.status, ...answer.json<{ code: number; data: never }>() };
 };
 
@@ -87,8 +76,8 @@ describe('the profile stand-in', () => {
   it('forgets fixed rates and attempts at the reset', async () => {
     await call('POST', '/__dev/profile/completion', { voiceDoneRate: 80 });
     await call('POST', '/__dev/profile/voice', { remainingToday: 0 });
-    await request(`${backend.url}/__dev/reset`, { method: 'POST' });
-    auth = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000002')}` };
+    await request(`${dev.url}/__dev/reset`, { method: 'POST' });
+    dev.auth = { Authorization: `Bearer ${await devAccessToken(dev.url, '13800000002')}` };
     expect((await call('GET', '/api/app/profile/completion')).data).toMatchObject({
       voiceDoneRate: 0,
     });
@@ -101,8 +90,8 @@ describe('the profile stand-in', () => {
     ['approve', 1],
     ['fail', 3],
   ])('puts a selfie submission in review (2) and the control %s settles it as %i', async (outcome, status) => {
-    const newUser = { Authorization: `Bearer ${await devAccessToken(backend.url, '13800000001')}` };
-    const selfieMediaId = await uploadDevMedium(backend.url, newUser, 'auth_selfie');
+    const newUser = { Authorization: `Bearer ${await devAccessToken(dev.url, '13800000001')}` };
+    const selfieMediaId = await uploadDevMedium(dev.url, newUser, 'auth_selfie');
     const base = async (headers: Record<string, string>) =>
       (await call('GET', '/api/app/profile/base', undefined, headers)).data;
 
@@ -112,6 +101,6 @@ describe('the profile stand-in', () => {
     await call('POST', '/__dev/profile/selfie', { outcome });
     expect(await base(newUser)).toMatchObject({ verificationStatus: status });
     // Only accounts in review are settled.
-    expect(await base(auth)).toMatchObject({ verificationStatus: 1 });
+    expect(await base(dev.auth)).toMatchObject({ verificationStatus: 1 });
   });
 });
