@@ -112,7 +112,7 @@ describe('a page that navigates away itself', () => {
     });
 
     expect(session.verificationStatus).toBe(VerificationStatus.verified);
-    expect(await screen.findByTestId('page.completion')).toBeTruthy();
+    expect(await screen.findByTestId('completion.page')).toBeTruthy();
     expect(screen).toHavePathname(RoutePaths.completion);
     expect(fakes.profile.patchBodies).toMatchObject([{ nickname: 'Kestova', voiceMediaId: 88 }]);
   });

@@ -4,11 +4,11 @@ import { DialogHost } from '@/app/alerts/DialogHost';
 import { createContainer, override } from '@/app/di/container';
 import { ContainerScope } from '@/app/di/ContainerScope';
 import { packageInfoProvider } from '@/app/di/coreProviders';
-import type { AppRouter } from '@/app/router/appRouter';
 import { appRouterProvider } from '@/app/router/routerProviders';
 import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 import { settingsServiceProvider } from '@/modules/settings/settingsProviders';
 import type { SettingsService } from '@/modules/settings/services/settingsService';
+import { heldPushRouter } from '@/testing/heldPushRouter';
 
 import { LoginPage } from './LoginPage';
 
@@ -17,20 +17,12 @@ const PRIVACY = 'http://127.0.0.1:8080/docs/kestova-privacy.html';
 
 /** The page over a router whose pushed pages stay open until `closeTop` is called. */
 function renderPage(termsUrl: () => Promise<string> = async () => TERMS) {
-  const closers: (() => void)[] = [];
-  const router = {
-    push: jest.fn(
-      () =>
-        new Promise<undefined>((resolve) => {
-          closers.push(() => resolve(undefined));
-        }),
-    ),
-  };
+  const { router, asAppRouter, closeTop } = heldPushRouter();
   const settings = { getUserAgreementUrl: jest.fn(termsUrl), getPrivacyPolicyUrl: async () => PRIVACY };
   const packageInfo = { getInfo: async () => ({ appVersion: ' 2.3.0 ' }) };
   const container = createContainer({
     overrides: [
-      override(appRouterProvider, router as unknown as AppRouter),
+      override(appRouterProvider, asAppRouter),
       override(settingsServiceProvider, settings as unknown as SettingsService),
       override(packageInfoProvider, packageInfo as never),
     ],
@@ -43,7 +35,7 @@ function renderPage(termsUrl: () => Promise<string> = async () => TERMS) {
       </AppLocalizationsScope>
     </ContainerScope>,
   );
-  return { router, settings, closeTop: () => closers.pop()?.() };
+  return { router, settings, closeTop };
 }
 
 const flush = () => act(async () => undefined);
