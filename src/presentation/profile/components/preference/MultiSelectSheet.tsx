@@ -67,7 +67,7 @@ function MultiSelectSheet({
               key={code}
               testID={`${TEST_ID}.row.${code}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => toggle(code)}
               style={styles.row}
             >
