@@ -1,39 +1,7 @@
+import { PREFERENCE_FORM_FIELDS } from '../dev-backend/routes/preference';
 import { expect, test } from './fixtures';
 import { signIn, VERIFIED_USER } from './flows';
 import { PreferencesPage } from './pages/PreferencesPage';
-
-// The 29 keys every save carries; the height range adds its two.
-const BODY_KEYS = [
-  'targetRoleIdentity',
-  'targetIntimacyScore',
-  'relationshipIntent',
-  'targetCityMode',
-  'targetYearRange',
-  'targetGenderExpression',
-  'targetHairstyle',
-  'targetBodyShape',
-  'targetBmiPreference',
-  'targetOutfitStyle',
-  'targetEmotionalStatus',
-  'targetMbti',
-  'targetAttachmentStyle',
-  'targetMentalState',
-  'targetBdsm',
-  'targetSmokingStatus',
-  'targetEconomicLevel',
-  'targetEducationLevel',
-  'targetNeurodiversity',
-  'targetInterests',
-  'targetPetPreference',
-  'targetZodiac',
-  'targetExerciseFrequency',
-  'targetSleepPattern',
-  'targetDrinkingStatus',
-  'targetTravelFrequency',
-  'targetSocialEnergy',
-  'targetDietPreference',
-  'targetIndustry',
-];
 
 test('a verified user fills the required preferences and a height range, and saves them', async ({
   page,
@@ -74,9 +42,9 @@ test('a verified user fills the required preferences and a height range, and sav
     .filter((r) => r.method === 'PATCH' && r.path === '/api/app/preference');
   expect(patches).toHaveLength(1);
   const body = patches[0]!.body as Record<string, unknown>;
-  expect(Object.keys(body).sort()).toEqual(
-    [...BODY_KEYS, 'targetHeightMin', 'targetHeightMax'].sort(),
-  );
+  // The form's 30 fields on the wire: 29 keys, and the height range as two.
+  expect(Object.keys(body).sort()).toEqual(PREFERENCE_FORM_FIELDS.flat().sort());
+  expect(Object.keys(body)).toHaveLength(31);
   expect(body).toMatchObject({
     targetRoleIdentity: [1, 2],
     targetIntimacyScore: 2,

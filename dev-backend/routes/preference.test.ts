@@ -46,7 +46,11 @@ describe('the preference stand-in', () => {
   };
   it.each([
     ['an empty form as the app sends it', { targetIntimacyScore: 0, targetYearRange: [] }, 0],
-    ['the required fields and a height range', { ...REQUIRED, targetHeightMin: 150, targetHeightMax: 170 }, 20],
+    [
+      'the required fields and a height range',
+      { ...REQUIRED, targetHeightMin: 150, targetHeightMax: 170 },
+      20,
+    ],
     ['the required fields and half a height range', { ...REQUIRED, targetHeightMin: 150 }, 17],
   ])('derives the completion rate from the saved record: %s', async (_case, body, rate) => {
     await call('PATCH', '/api/app/preference', body);

@@ -53,7 +53,9 @@ export class PreferencesPage {
     await sheet.getByTestId(`profileSheet.heightRange.min.row.${min}`).click();
     await sheet.getByTestId(`profileSheet.heightRange.max.row.${max}`).click();
     // The wheels settle on the tapped rows before the choice is confirmed.
-    await expect(sheet.getByTestId('profileSheet.heightRange.readOut')).toHaveText(`${min}-${max} cm`);
+    await expect(sheet.getByTestId('profileSheet.heightRange.readOut')).toHaveText(
+      `${min}-${max} cm`,
+    );
     await sheet.getByTestId('profileSheet.heightRange.confirm').click();
     await expect(sheet).toBeHidden();
   }

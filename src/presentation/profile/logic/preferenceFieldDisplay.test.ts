@@ -1,7 +1,11 @@
 import { PREFERENCE_FIELD_KEYS } from '@/modules/profile/constants/preferenceFieldKey';
 
 import { orderByGroup } from '../controllers/preferencePageRules';
-import { isDistancePriorityOption, multiSummaryText, remainingFold } from './preferenceFieldDisplay';
+import {
+  isDistancePriorityOption,
+  multiSummaryText,
+  remainingFold,
+} from './preferenceFieldDisplay';
 
 const options = new Map([
   ['1', 'A'],

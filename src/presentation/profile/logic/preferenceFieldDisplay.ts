@@ -36,7 +36,8 @@ export const preferencePageTexts = {
     return expanded ? `${n} match options expanded` : `${n} match options folded for you`;
   },
   foldHint: (zh: boolean, expanded: boolean) => {
-    if (expanded) return zh ? '点击收起，先保存核心偏好' : 'Tap to collapse and save core preferences first';
+    if (expanded)
+      return zh ? '点击收起，先保存核心偏好' : 'Tap to collapse and save core preferences first';
     return zh ? '展开填写更多精准匹配' : 'Expand to complete more precise matching info';
   },
 };
@@ -68,9 +69,10 @@ export function isDistancePriorityOption(label: string): boolean {
  * The remaining group cut after `targetEducationLevel`: the head always shown, the tail
  * behind the fold. No tail when the field is missing or last.
  */
-export function remainingFold(
-  remaining: readonly PreferenceFieldKey[],
-): { head: PreferenceFieldKey[]; tail: PreferenceFieldKey[] } {
+export function remainingFold(remaining: readonly PreferenceFieldKey[]): {
+  head: PreferenceFieldKey[];
+  tail: PreferenceFieldKey[];
+} {
   const cut = remaining.indexOf('targetEducationLevel') + 1;
   if (cut === 0 || cut >= remaining.length) return { head: [...remaining], tail: [] };
   return { head: remaining.slice(0, cut), tail: remaining.slice(cut) };

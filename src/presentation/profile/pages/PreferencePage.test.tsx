@@ -31,7 +31,10 @@ import {
 } from '../profileFormProviders';
 import { PreferencePage } from './PreferencePage';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Catalogue fields with their labels, coded from 1 in order. */
 const catalogue = (fields: Record<string, string[]>) =>
@@ -81,7 +84,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openPage({ locale = 'en', options = {}, record, permission = 'granted' }: Setup = {}) {
+async function openPage({
+  locale = 'en',
+  options = {},
+  record,
+  permission = 'granted',
+}: Setup = {}) {
   const services = new FakePreferencePageServices();
   services.options = catalogue(options);
   services.record = record === undefined ? null : PreferenceDto.fromJson(record);
@@ -126,19 +134,29 @@ async function tap(testID: string) {
 describe('PreferencePage fields', () => {
   it.each([
     ['four options', 'en' as const, ['A', 'B', 'C', 'D'], ['none', '1', '2', '3', '4']],
-    ['a catalogue 不限 beside the own one', 'zh' as const, ['不限', 'A', 'B', 'C'], ['none', '2', '3', '4']],
-  ])('draws a single choice with %s as chips, no limit first', async (_case, locale, labels, chips) => {
-    await openPage({ locale, options: { intimacyScore: labels } });
-    const drawn = within(field('targetIntimacyScore'))
-      .getAllByRole('button')
-      .map((chip) => chip.props.testID.split('.').pop());
-    expect(drawn).toEqual(chips);
-    expect(screen.queryByTestId('preferences.field.targetIntimacyScore.tile')).toBeNull();
+    [
+      'a catalogue 不限 beside the own one',
+      'zh' as const,
+      ['不限', 'A', 'B', 'C'],
+      ['none', '2', '3', '4'],
+    ],
+  ])(
+    'draws a single choice with %s as chips, no limit first',
+    async (_case, locale, labels, chips) => {
+      await openPage({ locale, options: { intimacyScore: labels } });
+      const drawn = within(field('targetIntimacyScore'))
+        .getAllByRole('button')
+        .map((chip) => chip.props.testID.split('.').pop());
+      expect(drawn).toEqual(chips);
+      expect(screen.queryByTestId('preferences.field.targetIntimacyScore.tile')).toBeNull();
 
-    await tap('preferences.field.targetIntimacyScore.option.3');
-    await tap('preferences.field.targetIntimacyScore.option.3');
-    expect(screen.getByTestId('preferences.field.targetIntimacyScore.option.none')).toBeSelected();
-  });
+      await tap('preferences.field.targetIntimacyScore.option.3');
+      await tap('preferences.field.targetIntimacyScore.option.3');
+      expect(
+        screen.getByTestId('preferences.field.targetIntimacyScore.option.none'),
+      ).toBeSelected();
+    },
+  );
 
   it.each([
     ['five options: the sheet adds a reset row', 'en' as const, ['A', 'B', 'C', 'D', 'E'], true],
@@ -187,27 +205,34 @@ describe('PreferencePage fields', () => {
       'denied',
       '距离优先',
       '1',
-      ['Distance priority requires location permission and cannot be selected without authorization.'],
+      [
+        'Distance priority requires location permission and cannot be selected without authorization.',
+      ],
     ],
     [
       'deniedForever',
       '距离优先',
       '1',
-      ['Location permission is permanently denied. Please enable it in system settings to use distance priority.'],
+      [
+        'Location permission is permanently denied. Please enable it in system settings to use distance priority.',
+      ],
     ],
     ['denied', '同省优先', '3', []],
-  ] as const)('asks for location with %s before taking %s', async (permission, label, stored, shown) => {
-    const { state, location } = await openPage({
-      permission,
-      options: { cityMode: ['同城优先', '距离优先', '同省优先'] },
-      record: { targetCityMode: 1 },
-    });
-    await tap('preferences.field.targetCityMode.tile');
-    await tap(`profileSheet.options.row.${label === '距离优先' ? 2 : 3}`);
-    expect(state().singleValues.get('targetCityMode')).toBe(stored);
-    expect(toasts.texts()).toEqual(shown);
-    expect(location.calls.includes('checkPermission')).toBe(label === '距离优先');
-  });
+  ] as const)(
+    'asks for location with %s before taking %s',
+    async (permission, label, stored, shown) => {
+      const { state, location } = await openPage({
+        permission,
+        options: { cityMode: ['同城优先', '距离优先', '同省优先'] },
+        record: { targetCityMode: 1 },
+      });
+      await tap('preferences.field.targetCityMode.tile');
+      await tap(`profileSheet.options.row.${label === '距离优先' ? 2 : 3}`);
+      expect(state().singleValues.get('targetCityMode')).toBe(stored);
+      expect(toasts.texts()).toEqual(shown);
+      expect(location.calls.includes('checkPermission')).toBe(label === '距离优先');
+    },
+  );
 });
 
 describe('PreferencePage fold', () => {
@@ -294,6 +319,10 @@ describe('PreferencePage save', () => {
     expect([...state().highlightedGuidedFields]).toEqual(['targetBmiPreference']);
     expect(toasts.texts()).toEqual(['建议补充：BMI偏好，让推荐更精准', '资料已更新']);
     expect(services.patches).toHaveLength(1);
-    expect(services.patches[0]).toMatchObject({ targetCityMode: 1, targetHeightMin: 150, targetBmiPreference: [] });
+    expect(services.patches[0]).toMatchObject({
+      targetCityMode: 1,
+      targetHeightMin: 150,
+      targetBmiPreference: [],
+    });
   });
 });

@@ -84,13 +84,20 @@ export function PreferencePage() {
         <View
           style={[
             panelSurfaceDecoration(theme),
-            { paddingLeft: tokens.formPadding.left, paddingRight: tokens.formPadding.right, paddingVertical: 16, gap: 6 },
+            {
+              paddingLeft: tokens.formPadding.left,
+              paddingRight: tokens.formPadding.right,
+              paddingVertical: 16,
+              gap: 6,
+            },
           ]}
         >
           <Text style={[withWeight(theme.text.bodyMedium, 700), { color: argb(colors.onSurface) }]}>
             {texts.intro(isZh)}
           </Text>
-          <Text style={[theme.text.bodySmall, { color: argb(colors.onSurfaceVariant) }]}>{texts.introHint(isZh)}</Text>
+          <Text style={[theme.text.bodySmall, { color: argb(colors.onSurfaceVariant) }]}>
+            {texts.introHint(isZh)}
+          </Text>
         </View>
         {PREFERENCE_FIELD_GROUPS.map((group) => (
           <PreferenceSection key={group} group={group} isZh={isZh} />

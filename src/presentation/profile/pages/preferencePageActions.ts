@@ -69,7 +69,10 @@ export class PreferencePageActions {
   }
 
   async pickHeightRange(key: PreferenceFieldKey, config: FieldConfig): Promise<void> {
-    const range = await this.sheets.showHeightRangeSheet(this.page.fields.single(key), config.label);
+    const range = await this.sheets.showHeightRangeSheet(
+      this.page.fields.single(key),
+      config.label,
+    );
     if (range === null || !this.page.isShown) return;
     this.setSingle(key, range);
   }
@@ -92,7 +95,10 @@ export class PreferencePageActions {
 
   async addTag(key: PreferenceFieldKey, config: FieldConfig): Promise<void> {
     if (config.options.size === 0) return;
-    const code = await this.sheets.showInterestTagSheet(config.options, this.page.fields.multi(key));
+    const code = await this.sheets.showInterestTagSheet(
+      config.options,
+      this.page.fields.multi(key),
+    );
     if (code === null || !this.page.isShown) return;
     this.setMulti(key, this.page.fields.multi(key).add(code));
   }
@@ -104,7 +110,10 @@ export class PreferencePageActions {
   }
 
   /** A distance-priority mode needs location permission; any other mode is taken as it is. */
-  private async mayUseCityMode(options: ReadonlyMap<string, string>, code: string): Promise<boolean> {
+  private async mayUseCityMode(
+    options: ReadonlyMap<string, string>,
+    code: string,
+  ): Promise<boolean> {
     const label = options.get(code) ?? '';
     if (label === this.noLimit || !isDistancePriorityOption(label)) return true;
     const answer = await this.deps.requestLocationPermission();

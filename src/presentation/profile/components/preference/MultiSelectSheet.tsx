@@ -103,7 +103,13 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 20, paddingBottom: 8 },
   filter: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 8 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   box: {
     width: 20,
     height: 20,

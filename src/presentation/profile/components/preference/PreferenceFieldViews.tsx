@@ -16,7 +16,12 @@ import {
   preferencePageTexts as texts,
 } from '../../logic/preferenceFieldDisplay';
 import { ChevronIcon, PlusIcon } from '../form/profileFieldIcons';
-import { ChoicePill, FieldLabel, paddingOf, type FieldHighlightState } from '../form/ProfileFieldViews';
+import {
+  ChoicePill,
+  FieldLabel,
+  paddingOf,
+  type FieldHighlightState,
+} from '../form/ProfileFieldViews';
 import { usePreferenceForm } from './preferenceFormScope';
 
 /** At most this many options draw a single choice as chips. */
@@ -24,9 +29,11 @@ const MAX_CHIP_OPTIONS = 4;
 
 type Press = () => void;
 /** Keeps a handler's stray rejection handled; the handlers report their own outcomes. */
-const run = (task: () => Promise<void>): Press => () => {
-  task().catch(() => undefined);
-};
+const run =
+  (task: () => Promise<void>): Press =>
+  () => {
+    task().catch(() => undefined);
+  };
 
 /** One field in the box that carries its view anchor: label, view by kind, note, error. */
 export function PreferenceField({
@@ -42,7 +49,8 @@ export function PreferenceField({
   const theme = useAppTheme();
   const { isZh } = useAppLocalizations();
   const { fields } = page;
-  const requiredError = fields.showErrors && group === 'required' && !page.isFieldCompleted(fieldKey);
+  const requiredError =
+    fields.showErrors && group === 'required' && !page.isFieldCompleted(fieldKey);
   const look: FieldHighlightState = requiredError
     ? 'requiredMissing'
     : fields.highlightedGuidedFields.has(fieldKey)
@@ -52,7 +60,12 @@ export function PreferenceField({
   return (
     <View ref={anchors.anchor(fieldKey)} testID={testID} style={styles.field}>
       <FieldLabel text={config.label} state={look} required={group === 'required'} />
-      <FieldBody fieldKey={fieldKey} config={config} highlighted={look !== 'none'} testID={testID} />
+      <FieldBody
+        fieldKey={fieldKey}
+        config={config}
+        highlighted={look !== 'none'}
+        testID={testID}
+      />
       {fieldKey === 'targetCityMode' ? (
         <Text
           testID={`${testID}.note`}
@@ -62,7 +75,10 @@ export function PreferenceField({
         </Text>
       ) : null}
       {requiredError ? (
-        <Text testID={`${testID}.error`} style={[theme.text.bodySmall, { color: argb(theme.colors.error) }]}>
+        <Text
+          testID={`${testID}.error`}
+          style={[theme.text.bodySmall, { color: argb(theme.colors.error) }]}
+        >
           {texts.requiredError(isZh)}
         </Text>
       ) : null}
@@ -183,8 +199,17 @@ function FieldTile({
   };
   const textColor = argb(muted ? colors.onSurfaceVariant : colors.onSurface);
   return (
-    <Pressable testID={`${testID}.tile`} accessibilityRole="button" onPress={onPress} style={[styles.tile, box]}>
-      <Text testID={`${testID}.value`} numberOfLines={1} style={[theme.text.bodyMedium, styles.grow, { color: textColor }]}>
+    <Pressable
+      testID={`${testID}.tile`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, box]}
+    >
+      <Text
+        testID={`${testID}.value`}
+        numberOfLines={1}
+        style={[theme.text.bodyMedium, styles.grow, { color: textColor }]}
+      >
         {shown}
       </Text>
       {chevron ? <ChevronIcon size={18} color={argb(colors.onSurfaceVariant)} /> : null}

@@ -34,7 +34,11 @@ const GROUPS: Record<
   PreferenceFieldGroup,
   { title: (zh: boolean) => string; accent: (c: ColorScheme) => number; version: VersionField }
 > = {
-  required: { title: texts.requiredCard, accent: (c) => c.primary, version: 'requiredSectionVersion' },
+  required: {
+    title: texts.requiredCard,
+    accent: (c) => c.primary,
+    version: 'requiredSectionVersion',
+  },
   guided: {
     title: texts.guidedCard,
     accent: (c) => argbWithOpacity(c.primary, 0.5),
@@ -66,7 +70,12 @@ export const PreferenceSection = memo(function PreferenceSection({
   const configs = fieldConfig(page.deps.controller().state, isZh);
   const keys = orderByGroup(group);
   const field = (key: PreferenceFieldKey) => (
-    <PreferenceField key={key} fieldKey={key} group={group} config={configs.get(key) as FieldConfig} />
+    <PreferenceField
+      key={key}
+      fieldKey={key}
+      group={group}
+      config={configs.get(key) as FieldConfig}
+    />
   );
   return (
     <ProfileSectionCard
@@ -106,10 +115,17 @@ function FoldedFields({
     <View>
       <View style={gap}>
         {head.map(field)}
-        <FoldEntry count={tail.length} expanded={expanded} isZh={isZh} onPress={() => actions.toggleFold()} />
+        <FoldEntry
+          count={tail.length}
+          expanded={expanded}
+          isZh={isZh}
+          onPress={() => actions.toggleFold()}
+        />
       </View>
       <AnimatedSizeBox testID="preferences.fold.tail">
-        {expanded ? <View style={[gap, { paddingTop: tokens.spaceMd }]}>{tail.map(field)}</View> : null}
+        {expanded ? (
+          <View style={[gap, { paddingTop: tokens.spaceMd }]}>{tail.map(field)}</View>
+        ) : null}
       </AnimatedSizeBox>
     </View>
   );
@@ -148,7 +164,9 @@ function FoldEntry({
         <Text testID="preferences.fold.title" style={withWeight(theme.text.bodyMedium, 700)}>
           {texts.foldTitle(isZh, expanded, count)}
         </Text>
-        <Text style={[theme.text.bodySmall, { color: muted }]}>{texts.foldHint(isZh, expanded)}</Text>
+        <Text style={[theme.text.bodySmall, { color: muted }]}>
+          {texts.foldHint(isZh, expanded)}
+        </Text>
       </View>
       <ChevronIcon size={20} color={muted} direction={expanded ? 'up' : 'down'} />
     </Pressable>
