@@ -37,6 +37,28 @@ describe('the preference stand-in', () => {
     },
   );
 
+  const REQUIRED = {
+    targetRoleIdentity: [1],
+    targetIntimacyScore: 2,
+    relationshipIntent: 1,
+    targetCityMode: 1,
+    targetYearRange: [2, 3],
+  };
+  it.each([
+    ['an empty form as the app sends it', { targetIntimacyScore: 0, targetYearRange: [] }, 0],
+    [
+      'the required fields and a height range',
+      { ...REQUIRED, targetHeightMin: 150, targetHeightMax: 170 },
+      20,
+    ],
+    ['the required fields and half a height range', { ...REQUIRED, targetHeightMin: 150 }, 17],
+  ])('derives the completion rate from the saved record: %s', async (_case, body, rate) => {
+    await call('PATCH', '/api/app/preference', body);
+    expect((await call('GET', '/api/app/profile/completion')).data).toMatchObject({
+      preferenceDoneRate: rate,
+    });
+  });
+
   it('needs the bearer token', async () => {
     expect((await call('GET', '/api/app/preference', undefined, {})).code).not.toBe(0);
   });

@@ -45,7 +45,31 @@ const INT_LIST_KEYS = [
 ];
 const TEXT_LIST_KEY = 'targetInterests';
 
-type PreferenceRecord = Record<string, number | number[] | string[] | null>;
+const HEIGHT_KEYS = ['targetHeightMin', 'targetHeightMax'];
+
+/** The form's 30 fields by the keys each is saved under: the height range is two keys. */
+export const PREFERENCE_FORM_FIELDS: readonly (readonly string[])[] = [
+  ...[...INT_KEYS.filter((key) => !HEIGHT_KEYS.includes(key)), ...INT_LIST_KEYS, TEXT_LIST_KEY].map(
+    (key) => [key],
+  ),
+  HEIGHT_KEYS,
+];
+
+export type PreferenceRecord = Record<string, number | number[] | string[] | null>;
+
+const stores = new WeakMap<DevContext, Map<number, PreferenceRecord>>();
+
+/** The saved records by user id, cleared at the reset; the completion rates read them too. */
+export function preferenceRecordsOf(ctx: DevContext): Map<number, PreferenceRecord> {
+  let records = stores.get(ctx);
+  if (!records) {
+    const created = new Map<number, PreferenceRecord>();
+    ctx.onReset(() => created.clear());
+    stores.set(ctx, created);
+    records = created;
+  }
+  return records;
+}
 
 const isInt = (value: unknown) => Number.isInteger(value);
 const isListOf = (value: unknown, item: (v: unknown) => boolean) =>
@@ -75,8 +99,7 @@ function recordOf(body: unknown): PreferenceRecord | string {
 
 export function registerPreferenceRoutes(app: FastifyInstance, ctx: DevContext): void {
   const accounts = signInStateOf(ctx);
-  const records = new Map<number, PreferenceRecord>();
-  ctx.onReset(() => records.clear());
+  const records = preferenceRecordsOf(ctx);
   const userOf = (request: FastifyRequest) =>
     accounts.accountOfAuthorization(request.headers.authorization)?.userId ?? null;
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { mediaStateOf } from './media';
+import { preferenceRecordsOf } from './preference';
 import {
   EXTEND_KEYS,
   INT_LIST_KEYS,
@@ -28,8 +29,9 @@ import { type DevProfileBase, INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } fro
 //   PATCH /api/app/profile/extend  { any of the 28 extended keys }; null leaves it as it is
 //   GET   /api/app/profile/completion
 //     data: { mainDoneRate, profileDoneRate, preferenceDoneRate, galleryDoneRate,
-//             voiceDoneRate }: the share of the profile form's 30 fields saved, 100 for a
-//             voice on the base, 0 for preferences and gallery (not here yet), their mean
+//             voiceDoneRate }: the shares of the profile form's and the preference form's
+//             30 fields saved, 100 for a voice on the base, 0 for the gallery (not here
+//             yet), their mean
 //   POST  /api/app/profile/active?isStartUp=0|1   no body; data null
 // Test control:
 //   POST /__dev/profile/completion  { mainDoneRate?, ... }  numbers answered in place of the
@@ -141,7 +143,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.get('/api/app/profile/completion', async (request) => {
     const account = accountOf(request);
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
-    return ok(profiles.completion(account.userId, account.profile));
+    const preference = preferenceRecordsOf(ctx).get(account.userId);
+    return ok(profiles.completion(account.userId, account.profile, preference));
   });
 
   app.post<{ Body: Partial<Record<RateKey, number>> }>(

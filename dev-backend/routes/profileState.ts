@@ -1,4 +1,5 @@
 import type { DevContext } from '../context';
+import { PREFERENCE_FORM_FIELDS, type PreferenceRecord } from './preference';
 import type { DevProfileBase } from './signInState';
 
 // The profile area's memory beyond the base that sign-in seeds (signInState.ts), per
@@ -165,17 +166,24 @@ export class ProfileState {
     this.attempts.clear();
   }
 
-  completion(userId: number, base: DevProfileBase): Record<RateKey, number> {
+  completion(
+    userId: number,
+    base: DevProfileBase,
+    preference: PreferenceRecord | undefined,
+  ): Record<RateKey, number> {
     const saved = this.extendOf(userId);
     const filled =
       FORM_BASE_KEYS.filter((key) => isFilled(base[key])).length +
       FORM_EXTEND_KEYS.filter((key) => isFilled(saved[key])).length;
     const total = FORM_BASE_KEYS.length + FORM_EXTEND_KEYS.length;
+    const preferenceFilled = PREFERENCE_FORM_FIELDS.filter((keys) =>
+      keys.every((key) => isFilled(preference?.[key])),
+    ).length;
     const derived: Record<RateKey, number> = {
       mainDoneRate: 0,
       profileDoneRate: Math.round((100 * filled) / total),
-      // No preference or gallery area in this stand-in yet.
-      preferenceDoneRate: 0,
+      preferenceDoneRate: Math.round((100 * preferenceFilled) / PREFERENCE_FORM_FIELDS.length),
+      // No gallery area in this stand-in yet.
       galleryDoneRate: 0,
       voiceDoneRate: base.voiceMediaId !== null ? 100 : 0,
     };

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { AppAlertLevel } from '@/app/alerts/appAlerts';
 import type { Provider } from '@/app/di/container';
 import { useContainer } from '@/app/di/ContainerScope';
 import { appAlertsProvider } from '@/app/di/coreProviders';
@@ -30,4 +31,18 @@ export function AppAlertsRefExtension(ref: Reader): AlertsRef {
 export function useAppAlerts(): AlertsRef {
   const container = useContainer();
   return useMemo(() => AppAlertsRefExtension(container), [container]);
+}
+
+/** The page's toasts as one function of text and level, for page logic that names the level. */
+export function useLevelToast(): (text: string, level: AppAlertLevel) => void {
+  const alerts = useAppAlerts();
+  return useMemo(() => {
+    const byLevel: Record<AppAlertLevel, (text: string) => void> = {
+      info: alerts.toast,
+      success: alerts.toastSuccess,
+      warning: alerts.toastWarning,
+      error: alerts.toastError,
+    };
+    return (text, level) => byLevel[level](text);
+  }, [alerts]);
 }

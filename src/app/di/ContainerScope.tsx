@@ -29,6 +29,21 @@ export function useWatch<T>(provider: Provider<T>): T {
   return container.read(provider);
 }
 
+/**
+ * One value drawn from an entry; the component re-renders only when that value changes.
+ * The selector must return a primitive so that unchanged values compare equal.
+ */
+export function useSelect<T, V extends string | number | boolean>(
+  provider: Provider<T>,
+  select: (value: T) => V,
+): V {
+  const container = useContainer();
+  return useSyncExternalStore(
+    (onChange) => container.listen(provider, onChange),
+    () => select(container.read(provider)),
+  );
+}
+
 interface Disposable {
   dispose(): void;
 }

@@ -7,8 +7,13 @@ export function argb(value: number): string {
 
 /** The colour at the given opacity, replacing its own alpha (as design tools' withOpacity does). */
 export function withOpacity(value: number, opacity: number): string {
+  return argb(argbWithOpacity(value, opacity));
+}
+
+/** `withOpacity` kept as an ARGB integer, for props that take one. */
+export function argbWithOpacity(value: number, opacity: number): number {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
+  return ((alpha << 24) | (value & 0xffffff)) >>> 0;
 }
 
 /** Linear interpolation of two ARGB colours, channel by channel. */

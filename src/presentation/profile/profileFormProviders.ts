@@ -1,4 +1,4 @@
-import { defineNotifierProvider, type Container } from '@/app/di/container';
+import { defineNotifierProvider, defineProvider, type Container } from '@/app/di/container';
 import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
 import { onSignedInUserChange } from '@/app/session/signedInUser';
 import {
@@ -67,3 +67,9 @@ export function createPreferencePageController(
     ...page,
   });
 }
+
+/** The draw of the guided suggestions: unseeded in the app, a seeded source in tests. */
+export const preferenceSuggestionRandomProvider = defineProvider<() => number>(
+  'preferenceSuggestionRandomProvider',
+  () => Math.random,
+);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppAlerts, type ToastMessage } from '@/app/alerts/appAlerts';
 import { DialogHost } from '@/app/alerts/DialogHost';
 import { createContainer, override, type Container } from '@/app/di/container';
 import { ContainerScope } from '@/app/di/ContainerScope';
@@ -13,6 +12,7 @@ import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 import { FakeProfilePageServices, settled } from '@/testing/fakeProfilePageServices';
 import { sessionIn } from '@/testing/sessionFixture';
+import { recordToasts, type ToastRecorder } from '@/testing/toastRecorder';
 
 import { copyProfileState, type ProfileStateChanges } from '../controllers/profileState';
 import { profileControllerProvider } from '../profileFormProviders';
@@ -35,17 +35,15 @@ const ONE_GUIDED_MISSING: ProfileStateChanges = {
   emotionalStatus: '4',
 };
 
-let toasts: ToastMessage[] = [];
-let detach = () => undefined as void;
+let toasts: ToastRecorder;
 beforeEach(() => {
   // The section cards' "+1" runs on timers; they finish inside each test.
   jest.useFakeTimers();
-  toasts = [];
-  detach = AppAlerts.globalMessengerKey.attach({ showToast: (m) => toasts.push(m) });
+  toasts = recordToasts();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  detach();
+  toasts.stop();
   jest.useRealTimers();
 });
 
@@ -82,7 +80,6 @@ async function openPage() {
   return { services, controller, fill, view };
 }
 
-const toastTexts = () => toasts.map((t) => t.text);
 
 describe('ProfilePage', () => {
   it('clears a pill by tapping it again and lowers the required badge', async () => {
@@ -102,7 +99,7 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile.field.bodyShape'));
     fireEvent.press(screen.getByTestId('profile.field.interests.add'));
     fireEvent.press(screen.getByTestId('profile.bmi'));
-    expect(toastTexts()).toEqual([
+    expect(toasts.texts()).toEqual([
       'Options are loading. Please try again later.',
       'Options are loading. Please try again later.',
       'BMI is auto-calculated from height and weight range. Please complete those two fields first.',
@@ -123,7 +120,7 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId(button));
     await act(settled);
     expect(services.names()).toEqual(sent);
-    expect(toastTexts()).toEqual(sent.length > 0 ? ['Profile updated'] : []);
+    expect(toasts.texts()).toEqual(sent.length > 0 ? ['Profile updated'] : []);
   });
 
   it('shows no toast for a save that finishes after the page closed', async () => {
@@ -136,6 +133,6 @@ describe('ProfilePage', () => {
     view.unmount();
     await services.release('patchBase', undefined);
     expect(services.names()).toEqual(['patchBase', 'patchExtend']);
-    expect(toasts).toEqual([]);
+    expect(toasts.messages).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '@/app/alerts/appDialog';
-import { useAppAlerts } from '@/app/alerts/appAlertsRef';
+import { useLevelToast } from '@/app/alerts/appAlertsRef';
 import { usePageController } from '@/app/di/ContainerScope';
 import { FormPageScaffold } from '@/app/layout/FormPageScaffold';
 import { panelSurfaceDecoration } from '@/app/layout/panelSurfaceDecoration';
@@ -32,17 +32,14 @@ export function ProfilePage({ optionOverrides = NO_OVERRIDES }: { optionOverride
   useEffect(() => {
     zhRef.current = isZh;
   }, [isZh]);
-  const alerts = useAppAlerts();
+  const toast = useLevelToast();
   const ui = useMemo<ProfilePageUi>(
     () => ({
-      toast: (text, level) => {
-        const show = { info: alerts.toast, success: alerts.toastSuccess, warning: alerts.toastWarning, error: alerts.toastError }[level];
-        show(text);
-      },
+      toast,
       confirm: (title, message, confirmLabel, cancelLabel) =>
         AppDialog.showConfirm(title, message, confirmLabel, cancelLabel),
     }),
-    [alerts],
+    [toast],
   );
   const page = usePageController((container) =>
     createProfilePageController(container, { isZh: () => zhRef.current, ui }),

@@ -104,46 +104,70 @@ export function ChoiceField({
   onTap: (code: string) => void;
 }) {
   const theme = useAppTheme();
-  const { colors, tokens } = theme;
-  const unselectedBorder = highlightColor(theme, state, 0.55) ?? argb(colors.outlineVariant);
+  const unselectedBorder = highlightColor(theme, state, 0.55) ?? argb(theme.colors.outlineVariant);
   return (
     <View testID={`profile.field.${fieldKey}`}>
       <FieldLabel text={label} state={state} required={required} />
       {options.size > 0 ? (
         <View style={styles.wrap}>
-          {[...options].map(([code, text]) => {
-            const selected = code === value;
-            return (
-              <Pressable
-                key={code}
-                testID={`profile.field.${fieldKey}.option.${code}`}
-                accessibilityRole="button"
-                aria-selected={selected}
-                onPress={() => onTap(code)}
-                style={[
-                  styles.pill,
-                  paddingOf(tokens.choicePillPadding),
-                  {
-                    borderRadius: tokens.pillRadius,
-                    backgroundColor: selected ? argb(colors.primary) : argb(colors.surface),
-                    borderColor: selected ? argb(colors.primary) : unselectedBorder,
-                  },
-                ]}
-              >
-                <Text
-                  style={[
-                    withWeight(theme.text.bodyMedium, selected ? 700 : 400),
-                    { color: argb(selected ? colors.onPrimary : colors.onSurface) },
-                  ]}
-                >
-                  {text}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {[...options].map(([code, text]) => (
+            <ChoicePill
+              key={code}
+              testID={`profile.field.${fieldKey}.option.${code}`}
+              label={text}
+              selected={code === value}
+              unselectedBorder={unselectedBorder}
+              onPress={() => onTap(code)}
+            />
+          ))}
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A choice chip: filled in the primary colour while selected, outlined otherwise. */
+export function ChoicePill({
+  label,
+  selected,
+  unselectedBorder,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  /** Style colour of the unselected chip's border. */
+  unselectedBorder: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const { colors, tokens } = theme;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        paddingOf(tokens.choicePillPadding),
+        {
+          borderRadius: tokens.pillRadius,
+          backgroundColor: selected ? argb(colors.primary) : argb(colors.surface),
+          borderColor: selected ? argb(colors.primary) : unselectedBorder,
+        },
+      ]}
+    >
+      <Text
+        style={[
+          withWeight(theme.text.bodyMedium, selected ? 700 : 400),
+          { color: argb(selected ? colors.onPrimary : colors.onSurface) },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

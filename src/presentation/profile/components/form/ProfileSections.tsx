@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withWeight } from '@/app/theme/appTheme';
-import { argb, withOpacity } from '@/app/theme/argb';
+import { argb, argbWithOpacity, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { SelectionTagChip } from '@/app/layout/SelectionTagChip';
 import type { ProfileFieldKey, ProfileFieldSection } from '@/modules/profile/constants/profileFieldKey';
@@ -18,9 +18,6 @@ const SECTION_TITLES: Record<ProfileFieldSection, [zh: string, en: string]> = {
   guided: ['关键信息', 'Key Information'],
   extended: ['个性化资料', 'Personalized Profile'],
 };
-
-/** The colour at 50 % opacity, as ARGB. */
-const halfOpaque = (color: number) => ((color & 0x00ffffff) + 0x80000000) >>> 0;
 
 /**
  * A section card that re-renders only when its own counters change, and then reads the
@@ -38,7 +35,7 @@ function Section({ section, isZh, children }: { section: ProfileFieldSection; is
     <ProfileSectionCard
       testID={`profile.section.${section}`}
       title={isZh ? zh : en}
-      accentColor={section === 'guided' ? halfOpaque(accent) : accent}
+      accentColor={section === 'guided' ? argbWithOpacity(accent, 0.5) : accent}
       completedCount={page.countCompletedInSection(section)}
       totalCount={page.sectionTotalCount(section)}
       plusOneVersion={plusOne}

@@ -18,8 +18,13 @@ const ICON_PATHS: ReadonlyMap<string, string> = new Map([
   ['cake_outlined', 'M4 21 H20 V13 H4 Z M4 17 C7 19 9 15 12 17 C15 19 17 15 20 17 M12 13 V9 M12 6 C11 5 12 3 12 3 C12 3 13 5 12 6'],
 ]);
 
-const CHEVRON = 'M9 5 L16 12 L9 19';
+const CHEVRONS = {
+  right: 'M9 5 L16 12 L9 19',
+  down: 'M5 9 L12 16 L19 9',
+  up: 'M5 15 L12 8 L19 15',
+} as const;
 const PLUS = 'M12 5 V19 M5 12 H19';
+const CHECK = 'M5 12.5 L10 17 L19 7.5';
 
 /** The icon of a table name; null for a name without one. */
 export function iconByName(name: string | null, size: number, color: string): ReactNode {
@@ -27,8 +32,20 @@ export function iconByName(name: string | null, size: number, color: string): Re
   return d === undefined ? null : <StrokeIcon d={d} size={size} color={color} strokeWidth={1.8} />;
 }
 
-export function ChevronIcon({ size, color }: { size: number; color: string }) {
-  return <StrokeIcon d={CHEVRON} size={size} color={color} />;
+export function ChevronIcon({
+  size,
+  color,
+  direction = 'right',
+}: {
+  size: number;
+  color: string;
+  direction?: keyof typeof CHEVRONS;
+}) {
+  return <StrokeIcon d={CHEVRONS[direction]} size={size} color={color} />;
+}
+
+export function CheckIcon({ size, color }: { size: number; color: string }) {
+  return <StrokeIcon d={CHECK} size={size} color={color} />;
 }
 
 export function PlusIcon({ size, color }: { size: number; color: string }) {

@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
-import { useContainer } from '@/app/di/ContainerScope';
+import { useSelect } from '@/app/di/ContainerScope';
 
 import type { ProfileState } from '../../controllers/profileState';
 import type { ProfilePageController } from '../../controllers/profilePageController';
@@ -27,9 +27,5 @@ export function useProfileForm(): ProfileFormScopeValue {
 export function useProfileSelector<T extends string | number | boolean>(
   select: (state: ProfileState) => T,
 ): T {
-  const container = useContainer();
-  return useSyncExternalStore(
-    (onChange) => container.listen(profileControllerProvider, onChange),
-    () => select(container.read(profileControllerProvider).state),
-  );
+  return useSelect(profileControllerProvider, (controller) => select(controller.state));
 }

@@ -12,7 +12,7 @@ import { PickerSheetFrame, type SheetHeight } from './PickerSheetFrame';
 const namesAsOptions = (names: readonly string[]) => new Map(names.map((name) => [name, name]));
 
 /** A picker sheet on the root dialog host; null when it closes without a value or no host is mounted. */
-function openPickerSheet<T>(
+export function openPickerSheet<T>(
   testID: string,
   height: SheetHeight,
   render: (close: (value: T | null) => void) => ReactNode,
