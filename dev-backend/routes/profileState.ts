@@ -102,6 +102,8 @@ export class ProfileState {
   private remainingSet: { day: string; remaining: number } | null = null;
   /** Rates the control fixed, in place of the derived ones. */
   rates: Partial<Record<RateKey, number>> = {};
+  /** The gallery's share of photos, which its routes compute (gallery.ts). */
+  galleryRateOf: (userId: number) => number = () => 0;
 
   reset(): void {
     this.extend.clear();
@@ -176,7 +178,7 @@ export class ProfileState {
       profileDoneRate: Math.round((100 * filled) / total),
       // No preference or gallery area in this stand-in yet.
       preferenceDoneRate: 0,
-      galleryDoneRate: 0,
+      galleryDoneRate: this.galleryRateOf(userId),
       voiceDoneRate: base.voiceMediaId !== null ? 100 : 0,
     };
     derived.mainDoneRate = Math.round(
