@@ -1,7 +1,9 @@
 import type { GalleryMediaDto } from '@/modules/gallery/models/dto/galleryMediaDto';
+import type { PhotoReviewStatus } from '@/presentation/media/vo/photoUploadVo';
+import type { VideoReviewStatus } from '@/presentation/media/vo/videoUploadVo';
 
-/** The card states a back-end review code stands for; a subset of both fields' statuses. */
-export type GalleryReviewState = 'idle' | 'pending' | 'approved' | 'rejected';
+/** The card states a back-end review code stands for: the ones both fields have. */
+type GalleryReviewState = PhotoReviewStatus & VideoReviewStatus;
 
 /** 0 and 3 are both "in review"; none (not submitted) and unknown codes show as idle. */
 function reviewStateOf(code: number | null): GalleryReviewState {
@@ -54,11 +56,11 @@ export class GalleryAssetItem {
     return this.reviewStatus !== 0 && this.reviewStatus !== 3;
   }
 
-  toPhotoReviewStatus(): GalleryReviewState {
+  toPhotoReviewStatus(): PhotoReviewStatus {
     return reviewStateOf(this.reviewStatus);
   }
 
-  toVideoReviewStatus(): GalleryReviewState {
+  toVideoReviewStatus(): VideoReviewStatus {
     return reviewStateOf(this.reviewStatus);
   }
 }

@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppAlerts, type ToastMessage } from '@/app/alerts/appAlerts';
-import { DialogHost } from '@/app/alerts/DialogHost';
 import { createContainer, override } from '@/app/di/container';
-import { ContainerScope } from '@/app/di/ContainerScope';
 import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
 import { BizException } from '@/core/network/bizException';
 import { NetworkException } from '@/core/network/networkException';
-import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 import { galleryServiceProvider } from '@/modules/gallery/galleryProviders';
 import { profileReviewServiceProvider } from '@/modules/profile/profileProviders';
 import { MediaUploadValidator } from '@/presentation/media/logic/mediaUploadValidator';
@@ -16,6 +11,7 @@ import {
   mediaUploadValidatorProvider,
   photoPickerProvider,
 } from '@/presentation/media/mediaPickProviders';
+import { videoPickerProvider, videoPlayerPortProvider } from '@/presentation/media/videoProviders';
 import { FakeGalleryService, FakeMediaReviews, galleryItem } from '@/testing/fakeGalleryServices';
 import {
   FakeImageSizeDecoder,
@@ -23,6 +19,8 @@ import {
   fakeImageBytes,
   pickedPhoto,
 } from '@/testing/fakePhotoPicker';
+import { FakeVideoPicker, FakeVideoPlayerPort, pickedVideo } from '@/testing/fakeVideoPlayer';
+import { recordToasts, renderWithDialogs } from '@/testing/mediaFieldHarness';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
 
@@ -30,20 +28,15 @@ import { highlightStretches } from '../logic/galleryHighlight';
 import { GalleryPage } from './GalleryPage';
 import { rejectReasonLines } from './galleryPageActions';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let toasts: ToastMessage[] = [];
-let detach = () => undefined as void;
+let recorded: ReturnType<typeof recordToasts>;
+let toasts: ReturnType<typeof recordToasts>['toasts'];
 beforeEach(() => {
   jest.useFakeTimers();
-  toasts = [];
-  detach = AppAlerts.globalMessengerKey.attach({ showToast: (m) => toasts.push(m) });
+  recorded = recordToasts();
+  toasts = recorded.toasts;
 });
 afterEach(() => {
-  detach();
+  recorded.detach();
   jest.useRealTimers();
 });
 
@@ -52,13 +45,13 @@ const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
   await flush();
 };
-/** The photo slot's card: each field on the page has the same ids. */
-const pressPhotoSlot = async () => {
-  const slot = within(screen.getByTestId('gallery.photo.upload'));
-  await act(async () => fireEvent.press(slot.getByTestId('photoField.card')));
+/** A card inside one cell: every field on the page has the same ids. */
+const pressIn = async (cellID: string, testID: string) => {
+  await act(async () => fireEvent.press(within(screen.getByTestId(cellID)).getByTestId(testID)));
   await flush();
 };
-const toastsOf = (level: ToastMessage['level']) =>
+const pressPhotoSlot = () => pressIn('gallery.photo.upload', 'photoField.card');
+const toastsOf = (level: 'success' | 'warning' | 'error') =>
   toasts.filter((t) => t.level === level).map((t) => t.text);
 
 async function openPage(
@@ -68,6 +61,7 @@ async function openPage(
   const gallery = new FakeGalleryService().holding(...items);
   const reviews = new FakeMediaReviews();
   const picker = new FakePhotoPicker();
+  const videoPicker = new FakeVideoPicker();
   script(gallery, reviews);
   const container = createContainer({
     overrides: [
@@ -77,20 +71,13 @@ async function openPage(
       override(profileReviewServiceProvider, reviews as never),
       override(photoPickerProvider, picker),
       override(mediaUploadValidatorProvider, new MediaUploadValidator(new FakeImageSizeDecoder())),
+      override(videoPickerProvider, videoPicker),
+      override(videoPlayerPortProvider, new FakeVideoPlayerPort({ durationSeconds: 6.5 })),
     ],
   });
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerScope container={container}>
-        <AppLocalizationsScope locale="en">
-          <GalleryPage />
-          <DialogHost />
-        </AppLocalizationsScope>
-      </ContainerScope>
-    </SafeAreaProvider>,
-  );
+  const view = renderWithDialogs(container, <GalleryPage />);
   await flush();
-  return { gallery, reviews, picker, container, view };
+  return { gallery, reviews, picker, videoPicker, container, view };
 }
 
 const photos = (...ids: number[]) =>
@@ -251,6 +238,50 @@ describe('GalleryPage actions', () => {
         ),
     );
     expect(toasts).toEqual([{ level: 'error', text: 'Network request failed.' }]);
+  });
+});
+
+describe('GalleryPage videos', () => {
+  const video = (mediaId: number, reviewStatus: number | null = 1) =>
+    galleryItem({ mediaId, mediaType: 6, reviewStatus, durationSec: 6, thumbnailUrl: ' ' });
+
+  it('warns at a full video quota and opens no picker', async () => {
+    const { videoPicker } = await openPage([video(5), video(6)]);
+    await pressIn('gallery.video.upload', 'videoField.card');
+    expect(toastsOf('warning')).toEqual(['Video limit reached. Delete one video before uploading']);
+    expect(videoPicker.calls).toEqual([]);
+  });
+
+  it('uploads a picked video with its whole seconds', async () => {
+    const { gallery, videoPicker } = await openPage([]);
+    videoPicker.willPick(pickedVideo(4000));
+    await pressIn('gallery.video.upload', 'videoField.card');
+    await act(async () => fireEvent.press(screen.getByTestId('media.source.gallery')));
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    expect(gallery.uploads).toEqual([
+      { bizType: 'video', contentType: 'video/mp4', size: 64, options: { durationSec: 6 } },
+    ]);
+    expect(screen.getByTestId('gallery.videos.counter')).toHaveTextContent('1/2');
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows a video’s duration, and its new review state after a submit', async () => {
+    const { gallery } = await openPage([video(5, null)]);
+    const card = () => within(screen.getByTestId('gallery.video.5'));
+    expect(card().getByTestId('videoField.duration')).toHaveTextContent('00:06');
+    expect(card().queryByTestId('media.overlay.pending')).toBeNull();
+    await press('gallery.video.5.submit.button');
+    expect(gallery.calls).toContain('submit 5');
+    expect(card().queryByTestId('media.overlay.pending')).not.toBeNull();
+    expect(card().queryByTestId('gallery.video.5.delete')).toBeNull();
+  });
+
+  it('asks before deleting a video with the video message', async () => {
+    await openPage([video(5)]);
+    await press('gallery.video.5.delete');
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+      'Deleting this will free one video slot. Continue?',
+    );
   });
 });
 

@@ -2,9 +2,30 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GalleryAssetItem } from '../../controllers/galleryAssetItem';
-import type { GalleryState } from '../../controllers/galleryState';
-import type { GalleryPageActions } from '../../pages/galleryPageActions';
+import { galleryVisibilityOptions, visibilityOfCode } from '../../logic/galleryVisibility';
 import { BusyMask, DeleteIconButton, SubmitReviewOverlay } from './GalleryCardMarks';
+import type { GallerySectionProps } from './GalleryPhotoSections';
+
+/** The inputs an existing photo's or video's field takes alike: shown as it stands, never picking. */
+export function existingItemInputs(
+  item: GalleryAssetItem,
+  { controller, actions, isZh }: GallerySectionProps,
+) {
+  const visibility = visibilityOfCode(item.visibility, isZh);
+  const status = item.toPhotoReviewStatus();
+  return {
+    reviewStatus: status,
+    visibilityValue: visibility.value,
+    visibilityLabel: visibility.label,
+    visibilityOptions: galleryVisibilityOptions(isZh),
+    canViewReason: status === 'rejected',
+    reasonLoading: controller.state.loadingReasonIds.has(item.mediaId),
+    canReupload: false,
+    canUpload: false,
+    statusAfterUpload: 'pending',
+    loadRejectReasons: () => actions.loadRejectReasons(item.mediaId),
+  } as const;
+}
 
 /**
  * An existing item's card: the field, then over it the submit overlay of an item never
@@ -13,20 +34,17 @@ import { BusyMask, DeleteIconButton, SubmitReviewOverlay } from './GalleryCardMa
 export function GalleryItemFrame({
   item,
   kind,
-  state,
-  actions,
-  isZh,
+  section: { controller, actions, isZh },
   testID,
   children,
 }: {
   item: GalleryAssetItem;
   kind: 'photo' | 'video';
-  state: GalleryState;
-  actions: GalleryPageActions;
-  isZh: boolean;
+  section: GallerySectionProps;
   testID: string;
   children: ReactNode;
 }) {
+  const { state } = controller;
   const { mediaId } = item;
   const deleting = state.deletingIds.has(mediaId);
   return (

@@ -10,10 +10,10 @@ import { AddPhotoIcon, PersonIcon } from '@/presentation/media/components/mediaI
 import { PhotoUploadField } from '@/presentation/media/components/PhotoUploadField';
 
 import type { GalleryController } from '../../controllers/galleryController';
-import { galleryVisibilityOptions, visibilityOfCode } from '../../logic/galleryVisibility';
+import { galleryVisibilityOptions } from '../../logic/galleryVisibility';
 import { DEFAULT_PHOTO_QUOTA, type GalleryPageActions } from '../../pages/galleryPageActions';
 import { ArrowDownIcon, ArrowUpIcon } from './galleryIcons';
-import { GalleryItemFrame } from './GalleryItemFrame';
+import { existingItemInputs, GalleryItemFrame } from './GalleryItemFrame';
 import { GallerySectionHeader } from './GallerySectionHeader';
 import { PrivateFaceDescText } from './PrivateFaceDescText';
 
@@ -30,7 +30,8 @@ export const SECTION_GAP_EXTRA = 16;
 const NO_OPTIONS = [] as const;
 
 /** The photos' header, grid (upload slot first) and the expand button beyond two photos. */
-export function GalleryPhotoSection({ controller, actions, isZh }: GallerySectionProps) {
+export function GalleryPhotoSection(section: GallerySectionProps) {
+  const { controller, actions, isZh } = section;
   const theme = useAppTheme();
   const { state } = controller;
   const photos = state.photoItems;
@@ -77,40 +78,25 @@ export function GalleryPhotoSection({ controller, actions, isZh }: GallerySectio
             onBeforePick={actions.checkPhotoPick}
           />
         </View>
-        {shown.map((item) => {
-          const visibility = visibilityOfCode(item.visibility, isZh);
-          const status = item.toPhotoReviewStatus();
-          return (
-            <GalleryItemFrame
-              key={`photo-preview-${item.mediaId}`}
-              item={item}
-              kind="photo"
-              state={state}
-              actions={actions}
-              isZh={isZh}
-              testID={`gallery.photo.${item.mediaId}`}
-            >
-              <PhotoUploadField
-                label={label}
-                icon={AddPhotoIcon}
-                reviewStatus={status}
-                imageUrl={item.previewUrl}
-                visibilityValue={visibility.value}
-                visibilityLabel={visibility.label}
-                visibilityOptions={options}
-                canViewReason={status === 'rejected'}
-                reasonLoading={state.loadingReasonIds.has(item.mediaId)}
-                canReupload={false}
-                canUpload={false}
-                showTagWhenEmpty={false}
-                requireFace={false}
-                checkMask={false}
-                statusAfterUpload="pending"
-                loadRejectReasons={() => actions.loadRejectReasons(item.mediaId)}
-              />
-            </GalleryItemFrame>
-          );
-        })}
+        {shown.map((item) => (
+          <GalleryItemFrame
+            key={`photo-preview-${item.mediaId}`}
+            item={item}
+            kind="photo"
+            section={section}
+            testID={`gallery.photo.${item.mediaId}`}
+          >
+            <PhotoUploadField
+              {...existingItemInputs(item, section)}
+              label={label}
+              icon={AddPhotoIcon}
+              imageUrl={item.previewUrl}
+              showTagWhenEmpty={false}
+              requireFace={false}
+              checkMask={false}
+            />
+          </GalleryItemFrame>
+        ))}
       </AdaptiveGrid>
       {photos.length > COLLAPSED_PHOTOS ? (
         <Pressable
@@ -140,12 +126,8 @@ export function GalleryPhotoSection({ controller, actions, isZh }: GallerySectio
 }
 
 /** The one private face photo beside its rules. Its full quota is known only from the back end. */
-export function GalleryPrivatePhotoPanel({
-  controller,
-  actions,
-  isZh,
-  layout,
-}: GallerySectionProps) {
+export function GalleryPrivatePhotoPanel(section: GallerySectionProps) {
+  const { controller, actions, isZh, layout } = section;
   const theme = useAppTheme();
   const { state } = controller;
   const item = state.privatePhotoItem;
@@ -202,9 +184,7 @@ export function GalleryPrivatePhotoPanel({
               key={`private-photo-item-${item.mediaId}`}
               item={item}
               kind="photo"
-              state={state}
-              actions={actions}
-              isZh={isZh}
+              section={section}
               testID={`gallery.private.${item.mediaId}`}
             >
               {field}
