@@ -1,3 +1,5 @@
+import { parseWebAddress } from '@/core/utils/webAddress';
+
 import type { VideoPlayerController, VideoPlayerPort } from './videoPlayer';
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -17,4 +19,12 @@ export function videoUriOf(pathOrUri: string): string {
 /** A player for `uri`: a "file" URI plays the local file, any other URI from the network. */
 export function createVideoPlayerController(uri: string, port: VideoPlayerPort): VideoPlayerController {
   return port.open(schemeOf(uri) === 'file' ? { kind: 'file', uri } : { kind: 'network', uri });
+}
+
+/** `text` as a URI a player can take, or null: blank, or a scheme with an address that does not parse. */
+export function parseVideoUri(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (schemeOf(trimmed) === null) return trimmed;
+  return parseWebAddress(trimmed)?.href ?? null;
 }
