@@ -32,14 +32,14 @@ const originOf = (request: FastifyRequest) => `${request.protocol}://${request.h
 const wholeNumber = (text: unknown, fallback: number) =>
   typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : fallback;
 
+// A plain still: the app draws its own play badge and duration over it.
 function posterSvg(mediaId: number): string {
+  const hue = (mediaId * 47) % 360;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">' +
-    '<rect width="360" height="640" fill="#26323a"/>' +
-    '<circle cx="180" cy="320" r="56" fill="#ffffff" fill-opacity="0.25"/>' +
-    '<path d="M162 290 L208 320 L162 350 Z" fill="#ffffff"/>' +
-    `<text x="180" y="420" fill="#ffffff" font-family="sans-serif" font-size="28" text-anchor="middle">${mediaId}</text>` +
-    '</svg>'
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+    `<stop offset="0" stop-color="hsl(${hue},45%,35%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},45%,18%)"/>` +
+    '</linearGradient></defs><rect width="360" height="640" fill="url(#g)"/></svg>'
   );
 }
 
