@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     'expo-sqlite',
     '@preeternal/react-native-cookie-manager',
     'expo-image',
+    // No background playback or picture-in-picture: the plugin's defaults add nothing.
+    'expo-video',
     // The voice recorder needs only the microphone: no notification, background service,
     // phone-state or device-list permissions (audio focus pauses it on an interruption).
     [

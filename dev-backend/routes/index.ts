@@ -7,6 +7,7 @@ import { registerDevRoutes } from './dev';
 import { registerDocumentRoutes } from './documents';
 import { registerDevSignatureRoutes } from './devSignature';
 import { registerEchoRoutes } from './echo';
+import { registerGalleryRoutes } from './gallery';
 import { registerHomepageRoutes } from './homepage';
 import { registerLogRoutes } from './logs';
 import { registerVersionRoutes } from './version';
@@ -38,6 +39,7 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerHomepageRoutes,
   registerPreferenceRoutes,
   registerMediaReviewRoutes,
+  registerGalleryRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

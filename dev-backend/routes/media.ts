@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
-import { fail, ok } from '../envelope';
+import { type Envelope, fail, ok } from '../envelope';
 import { signInStateOf, TOKEN_EXPIRED } from './signInState';
 import {
   DEV_BUCKET,
@@ -24,7 +24,9 @@ import {
 //             createdAt, mediaUrl, thumbnailUrl }
 // Every call needs the bearer token: a medium belongs to the user who asked for its
 // credential, and only that user registers or reads it (another's medium is "not found").
-// Media types: photo 4 and video 6 as the app reads them; the others are this stand-in's.
+// Another area may refuse a credential (the gallery's full quota: 41001, gallery.ts).
+// Media types: photo 4, private face photo 5 and video 6 as the app reads them; the
+// others are this stand-in's.
 const BIZ_TYPES: Record<string, { mediaType: number; extension: string; still: boolean }> = {
   avatar: { mediaType: 1, extension: 'webp', still: true },
   auth_selfie: { mediaType: 2, extension: 'webp', still: true },
@@ -77,6 +79,8 @@ export class MediaState {
   readonly issued = new Map<string, { bizType: string; userId: number }>();
   readonly media = new Map<number, MediaRecord>();
   nextMediaId = 1001;
+  /** Other areas' say on a new credential (the gallery's quotas): a refusal, or null. */
+  readonly credentialChecks: ((userId: number, bizType: string) => Envelope<null> | null)[] = [];
 
   reset(): void {
     this.issued.clear();
@@ -118,6 +122,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void
     const bizType = request.body?.bizType;
     const kind = typeof bizType === 'string' ? BIZ_TYPES[bizType] : undefined;
     if (typeof bizType !== 'string' || !kind) return fail(INVALID_BIZ_TYPE, 'invalid bizType');
+    for (const check of state.credentialChecks) {
+      const refusal = check(userId, bizType);
+      if (refusal) return refusal;
+    }
     const objectKey = `u/${userId}/${bizType}/${crypto.randomBytes(12).toString('hex')}.${kind.extension}`;
     const credential = store.issue(objectKey, CREDENTIAL_TTL_MS);
     state.issued.set(objectKey, { bizType, userId });

@@ -12,17 +12,30 @@ import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 // Test control:
 //   POST /__dev/media/review  { mediaId, status, reason?, remark? }  the medium's review;
 //     its record's reviewStatus follows
-interface Review {
+export interface MediaReview {
   reviewStatus: number;
   rejectReason: string;
   rejectRemark: string;
 }
 
+const reviewsByContext = new WeakMap<DevContext, Map<number, MediaReview>>();
+
+/** The reviews by media id; the gallery's submit starts one. */
+export function mediaReviewsOf(ctx: DevContext): Map<number, MediaReview> {
+  let reviews = reviewsByContext.get(ctx);
+  if (!reviews) {
+    const created = new Map<number, MediaReview>();
+    ctx.onReset(() => created.clear());
+    reviewsByContext.set(ctx, created);
+    reviews = created;
+  }
+  return reviews;
+}
+
 export function registerMediaReviewRoutes(app: FastifyInstance, ctx: DevContext): void {
   const accounts = signInStateOf(ctx);
   const media = mediaStateOf(ctx);
-  const reviews = new Map<number, Review>();
-  ctx.onReset(() => reviews.clear());
+  const reviews = mediaReviewsOf(ctx);
   const userOf = (request: FastifyRequest) =>
     accounts.accountOfAuthorization(request.headers.authorization)?.userId ?? null;
 
@@ -44,7 +57,7 @@ export function registerMediaReviewRoutes(app: FastifyInstance, ctx: DevContext)
       if (!Number.isInteger(mediaId) || !Number.isInteger(status)) {
         return fail(INVALID_PARAMS, 'mediaId and status are whole numbers');
       }
-      const review: Review = {
+      const review: MediaReview = {
         reviewStatus: status as number,
         rejectReason: typeof reason === 'string' ? reason : '',
         rejectRemark: typeof remark === 'string' ? remark : '',

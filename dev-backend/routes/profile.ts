@@ -30,8 +30,8 @@ import { type DevProfileBase, INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } fro
 //   GET   /api/app/profile/completion
 //     data: { mainDoneRate, profileDoneRate, preferenceDoneRate, galleryDoneRate,
 //             voiceDoneRate }: the shares of the profile form's and the preference form's
-//             30 fields saved, 100 for a voice on the base, 0 for the gallery (not here
-//             yet), their mean
+//             30 fields saved, 100 for a voice on the base, the gallery's photos against
+//             their quota (gallery.ts), their mean
 //   POST  /api/app/profile/active?isStartUp=0|1   no body; data null
 // Test control:
 //   POST /__dev/profile/completion  { mainDoneRate?, ... }  numbers answered in place of the

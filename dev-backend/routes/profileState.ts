@@ -103,6 +103,8 @@ export class ProfileState {
   private remainingSet: { day: string; remaining: number } | null = null;
   /** Rates the control fixed, in place of the derived ones. */
   rates: Partial<Record<RateKey, number>> = {};
+  /** The gallery's share of photos, which its routes compute (gallery.ts). */
+  galleryRateOf: (userId: number) => number = () => 0;
 
   reset(): void {
     this.extend.clear();
@@ -183,8 +185,7 @@ export class ProfileState {
       mainDoneRate: 0,
       profileDoneRate: Math.round((100 * filled) / total),
       preferenceDoneRate: Math.round((100 * preferenceFilled) / PREFERENCE_FORM_FIELDS.length),
-      // No gallery area in this stand-in yet.
-      galleryDoneRate: 0,
+      galleryDoneRate: this.galleryRateOf(userId),
       voiceDoneRate: base.voiceMediaId !== null ? 100 : 0,
     };
     derived.mainDoneRate = Math.round(

@@ -18,6 +18,8 @@ import { AccountApi } from './account/api/accountApi';
 import { AccountService, WECHAT_OAUTH_STATE_KEY } from './account/services/accountService';
 import { CaptchaApi } from './captcha/api/captchaApi';
 import { CaptchaService } from './captcha/services/captchaService';
+import { GalleryApi } from './gallery/api/galleryApi';
+import { GalleryService } from './gallery/services/galleryService';
 import { MediaApi } from './media/api/mediaApi';
 import { MediaService } from './media/services/mediaService';
 import { SmsApi } from './message/sms/api/smsApi';
@@ -54,6 +56,9 @@ const profile = (client: ScriptedHttpClient, logger: RecordingLogger) =>
     onProfileLoaded: () => undefined,
     cache: smartCacheOver(),
   });
+
+const gallery = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new GalleryService(new GalleryApi(client), new FakeMediaService(), logger);
 
 const region = (client: ScriptedHttpClient, logger: RecordingLogger) =>
   new RegionService(new RegionApi(client), smartCacheOver(), logger);
@@ -102,6 +107,10 @@ const CALLS: Record<string, Call> = {
   preference_patch: (c, l) =>
     new PreferenceService(new PreferenceApi(c), l).patchPreference({ targetBdsm: 1 }),
   profile_review_media: (c, l) => new ProfileReviewService(new ProfileReviewApi(c), l).media(9),
+  gallery_page: (c, l) => gallery(c, l).myPage([4, 5, 6]),
+  gallery_quota: (c, l) => gallery(c, l).quota(),
+  gallery_delete: (c, l) => gallery(c, l).delete(9),
+  gallery_submit: (c, l) => gallery(c, l).submit(9),
 };
 
 // One message for both failures, so each field name has one value.
@@ -118,6 +127,9 @@ const VALUES: Record<string, unknown> = {
   method: 'POST',
   countryCode: 'CN',
   userIds: [9],
+  types: '4,5,6',
+  pageNo: 1,
+  pageSize: 50,
 };
 const BIZ = ['code', 'message'];
 const HTTP = ['status', 'path', 'method', 'message'];
@@ -182,6 +194,14 @@ describe('failure records of the back-end services', () => {
     ['preference_patch_http_fail', 'error', HTTP],
     ['profile_review_media_biz_fail', 'warn', ['mediaId', ...BIZ]],
     ['profile_review_media_http_fail', 'error', ['mediaId', ...HTTP]],
+    ['gallery_page_biz_fail', 'warn', ['types', 'pageNo', 'pageSize', ...BIZ]],
+    ['gallery_page_http_fail', 'error', ['types', 'pageNo', 'pageSize', ...HTTP]],
+    ['gallery_quota_biz_fail', 'warn', BIZ],
+    ['gallery_quota_http_fail', 'error', HTTP],
+    ['gallery_delete_biz_fail', 'warn', ['mediaId', ...BIZ]],
+    ['gallery_delete_http_fail', 'error', ['mediaId', ...HTTP]],
+    ['gallery_submit_biz_fail', 'warn', ['mediaId', ...BIZ]],
+    ['gallery_submit_http_fail', 'error', ['mediaId', ...HTTP]],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;

@@ -13,7 +13,10 @@ export interface RecordedRequest {
  * the next scripted `data` (as a code-0 envelope) or throws the next scripted error. A
  * scripted function is called with the request when it arrives and answers likewise.
  */
-export class ScriptedHttpClient implements Pick<AppHttpClient, 'get' | 'post' | 'patch'> {
+export class ScriptedHttpClient implements Pick<
+  AppHttpClient,
+  'get' | 'post' | 'patch' | 'delete'
+> {
   readonly requests: RecordedRequest[] = [];
   private readonly answers: unknown[] = [];
 
@@ -33,6 +36,10 @@ export class ScriptedHttpClient implements Pick<AppHttpClient, 'get' | 'post' | 
 
   patch(path: string, body: unknown): Promise<ApiEnvelope> {
     return this.respond({ method: 'PATCH', path, query: undefined, body });
+  }
+
+  delete(path: string, body?: unknown): Promise<ApiEnvelope> {
+    return this.respond({ method: 'DELETE', path, query: undefined, body });
   }
 
   private async respond(request: RecordedRequest): Promise<ApiEnvelope> {

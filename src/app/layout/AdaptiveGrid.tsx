@@ -1,4 +1,4 @@
-import { Children, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdaptiveLayoutSpec } from './adaptiveLayoutSpec';
@@ -35,7 +35,8 @@ export function AdaptiveGrid({
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       {items.map((child, i) => (
         <View
-          key={i}
+          // The child's own key, so a cell follows its child when the ones before it go.
+          key={isValidElement(child) && child.key !== null ? child.key : i}
           style={{
             width: cell,
             height: childAspectRatio > 0 ? cell / childAspectRatio : undefined,

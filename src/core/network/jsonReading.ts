@@ -137,6 +137,25 @@ export const JsonReading = {
   presentTexts: (map: JsonMap, key: string): string[] =>
     presentTextsOf(read(map, key, [], 'a list', Array.isArray)),
 
+  /**
+   * A map of whole numbers by whole-number key ("4": 9): a number value is cut toward
+   * zero, a text one read by `wholeNumberOf`; an entry whose key or value is no whole
+   * number, or whose value is null, is left out.
+   */
+  intByIntKey(map: JsonMap): Map<number, number> {
+    const entries = new Map<number, number>();
+    for (const [keyText, value] of Object.entries(map)) {
+      const key = wholeNumberOf(keyText);
+      const number = isNumber(value)
+        ? cut(value)
+        : typeof value === 'string'
+          ? wholeNumberOf(value)
+          : null;
+      if (key !== null && number !== null) entries.set(key, number);
+    }
+    return entries;
+  },
+
   // Rules for values already taken out of a record.
   textOrNoneOf,
   presentTextsOf,

@@ -1,12 +1,15 @@
 import { defineNotifierProvider, defineProvider, type Container } from '@/app/di/container';
 import { appLoggerProvider, appSessionProvider } from '@/app/di/coreProviders';
 import { onSignedInUserChange } from '@/app/session/signedInUser';
+import { galleryServiceProvider } from '@/modules/gallery/galleryProviders';
 import {
   preferenceServiceProvider,
+  profileReviewServiceProvider,
   profileServiceProvider,
 } from '@/modules/profile/profileProviders';
 import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 
+import { GalleryController } from './controllers/galleryController';
 import { PreferenceController } from './controllers/preferenceController';
 import {
   PreferencePageController,
@@ -72,4 +75,18 @@ export function createPreferencePageController(
 export const preferenceSuggestionRandomProvider = defineProvider<() => number>(
   'preferenceSuggestionRandomProvider',
   () => Math.random,
+);
+
+/** Lives with the container, so a visit shows the last lists at once; dropped with its user. */
+export const galleryControllerProvider = defineNotifierProvider(
+  'galleryControllerProvider',
+  (ref) =>
+    new GalleryController({
+      gallery: ref.watch(galleryServiceProvider),
+      review: ref.watch(profileReviewServiceProvider),
+      logger: ref.read(appLoggerProvider),
+      now: () => Date.now(),
+      resetOn: (reset) => onSignedInUserChange(ref.read(appSessionProvider), reset),
+    }),
+  { dispose: (controller) => controller.dispose() },
 );

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import { AppDialog } from '@/app/alerts/appDialog';
-import { CloseIcon } from '@/app/layout/icons';
 import { AppNetworkImage } from '@/presentation/components/AppNetworkImage';
+
+import { PreviewCloseButton } from './PreviewCloseButton';
 
 const MARGIN = 16;
 const ASPECT = 3 / 4;
@@ -68,24 +69,11 @@ function PhotoPreview({ uri, onClose }: { uri: string; onClose: () => void }) {
       >
         <AppNetworkImage url={uri} fit="contain" style={StyleSheet.absoluteFill} />
       </Animated.View>
-      <Pressable onPress={onClose} accessibilityRole="button" style={styles.close} testID="photoField.preview.close">
-        <CloseIcon size={18} color="#ffffff" />
-      </Pressable>
+      <PreviewCloseButton onPress={onClose} testID="photoField.preview.close" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#000000', borderRadius: 12 },
-  close: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#00000080',
-  },
 });

@@ -72,3 +72,19 @@ const styles = StyleSheet.create({
   reason: { flex: 1, marginLeft: 8 },
   button: { marginTop: 12, alignSelf: 'stretch' },
 });
+
+/** The photo and video cards' reasons sheet: the owner's reasons (none without a loader) under the cards' texts. */
+export async function showCardRejectReasons(
+  load: (() => Promise<readonly string[]>) | undefined,
+  isZh: boolean,
+): Promise<void> {
+  const reasons = (await load?.()) ?? [];
+  await showMediaRejectReasonsSheet(
+    {
+      title: isZh ? '未通过原因' : 'Rejection Reason',
+      fallbackText: isZh ? '照片暂未通过审核，请更换照片。' : 'This photo did not pass review. Please upload another one.',
+      buttonLabel: isZh ? '我知道了' : 'Got it',
+    },
+    reasons,
+  );
+}

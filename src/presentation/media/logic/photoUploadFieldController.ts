@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '@/core/utils/changeNotifier';
 
 import type { MediaSourceSheetTexts } from '../components/mediaSourceSheet';
-import type { PhotoReviewStatus, PhotoUploadResult, PhotoVisibilityOption } from '../vo/photoUploadVo';
+import { resolveVisibility, type PhotoReviewStatus, type PhotoUploadResult, type PhotoVisibilityOption } from '../vo/photoUploadVo';
 import type { FaceMaskDetector } from './faceMaskDetector';
 import { facePhotoValidationMessage, type FacePhotoValidator } from './facePhotoValidator';
 import type { MediaImageValidationError, MediaUploadValidator } from './mediaUploadValidator';
+import { chooseMediaSourceFor, SingleRun } from './mediaPickStart';
 import type { MediaSource, PhotoPicker } from './photoPicker';
 
 /** The largest photo the field takes, and the fixed length of its simulated upload. */
@@ -73,8 +74,8 @@ function sameOptions(a: readonly PhotoVisibilityOption[], b: readonly PhotoVisib
  */
 export class PhotoUploadFieldController extends ChangeNotifier {
   private current: PhotoUploadFieldState;
-  private picking = false;
-  private previewOpen = false;
+  private readonly picking = new SingleRun();
+  private readonly previewing = new SingleRun();
   private shown = true;
 
   constructor(
@@ -123,30 +124,26 @@ export class PhotoUploadFieldController extends ChangeNotifier {
   /** One preview at a time, whatever the taps. */
   async preview(open: (uri: string) => Promise<unknown>): Promise<void> {
     const uri = this.current.picked?.uri ?? this.current.imageUrl;
-    if (this.previewOpen || !uri) return;
-    this.previewOpen = true;
-    try {
+    if (!uri) return;
+    await this.previewing.run(async () => {
       await open(uri);
-    } finally {
-      this.previewOpen = false;
-    }
+    });
   }
 
   async pick(): Promise<void> {
-    if (this.picking || !this.inputs.canUpload) return;
-    this.picking = true;
-    try {
-      await this.runPick();
-    } catch (error) {
-      // A check that cannot run (no model, a failing detector) must not leave the card checking.
-      if (this.shown) {
-        this.sync();
-        this.deps.toastError(this.text(FAILED_TEXT));
+    if (!this.inputs.canUpload) return;
+    await this.picking.run(async () => {
+      try {
+        await this.runPick();
+      } catch (error) {
+        // A check that cannot run (no model, a failing detector) must not leave the card checking.
+        if (this.shown) {
+          this.sync();
+          this.deps.toastError(this.text(FAILED_TEXT));
+        }
+        this.deps.reportError(error);
       }
-      this.deps.reportError(error);
-    } finally {
-      this.picking = false;
-    }
+    });
   }
 
   /** The field is no longer shown: pending steps end quietly, the mask model is released. */
@@ -157,17 +154,17 @@ export class PhotoUploadFieldController extends ChangeNotifier {
   }
 
   private async runPick(): Promise<void> {
-    const { onBeforePick } = this.inputs;
-    if (onBeforePick) {
-      const go = await onBeforePick();
-      if (!this.shown || go !== true) return;
-    }
-    const source = await this.deps.chooseSource({
-      title: this.text(['选择照片来源', 'Choose Photo Source']),
-      cameraLabel: this.text(['拍照', 'Take Photo']),
-      galleryLabel: this.text(['从相册选择', 'Choose from Gallery']),
-    });
-    if (!this.shown || source === null) return;
+    const source = await chooseMediaSourceFor(
+      this.inputs.onBeforePick,
+      this.deps.chooseSource,
+      {
+        title: this.text(['选择照片来源', 'Choose Photo Source']),
+        cameraLabel: this.text(['拍照', 'Take Photo']),
+        galleryLabel: this.text(['从相册选择', 'Choose from Gallery']),
+      },
+      () => this.shown,
+    );
+    if (source === null) return;
     const photo = await this.deps.picker.pickImage(source, PHOTO_PICK_OPTIONS);
     if (!this.shown || photo === null) return;
     if (photo.size > PHOTO_SIZE_LIMIT_BYTES) {
@@ -233,17 +230,14 @@ export class PhotoUploadFieldController extends ChangeNotifier {
 
   private fromInputs(): PhotoUploadFieldState {
     const { imageUrl, reviewStatus, visibilityOptions } = this.inputs;
-    let value = this.inputs.visibilityValue;
-    let label = this.inputs.visibilityLabel;
-    if (value === null && label !== null) {
-      value = visibilityOptions.find((o) => o.label === label)?.value ?? null;
-    }
-    const first = visibilityOptions[0];
-    if (value === null && label === null && first !== undefined) {
-      value = first.value;
-      label = first.label;
-    }
-    return { status: reviewStatus, picked: null, imageUrl, visibilityValue: value, visibilityLabel: label };
+    const visibility = resolveVisibility(this.inputs.visibilityValue, this.inputs.visibilityLabel, visibilityOptions);
+    return {
+      status: reviewStatus,
+      picked: null,
+      imageUrl,
+      visibilityValue: visibility.value,
+      visibilityLabel: visibility.label,
+    };
   }
 
   private set(changes: Partial<PhotoUploadFieldState>): void {

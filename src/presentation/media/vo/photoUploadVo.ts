@@ -28,3 +28,17 @@ export interface PhotoVisibilityOption {
 export interface PhotoUploadResult {
   readonly bytes: Uint8Array;
 }
+
+/** A card's visibility from its inputs: a missing value is found by label, and with neither the first option gives both. */
+export function resolveVisibility(
+  value: string | null,
+  label: string | null,
+  options: readonly PhotoVisibilityOption[],
+): { value: string | null; label: string | null } {
+  if (value === null && label !== null) {
+    return { value: options.find((o) => o.label === label)?.value ?? null, label };
+  }
+  const first = options[0];
+  if (value === null && label === null && first !== undefined) return { value: first.value, label: first.label };
+  return { value, label };
+}

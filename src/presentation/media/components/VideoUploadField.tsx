@@ -1,0 +1,154 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppAlerts } from '@/app/alerts/appAlertsRef';
+import { useContainer } from '@/app/di/ContainerScope';
+import { useAdaptiveLayoutSpec } from '@/app/layout/adaptiveLayoutSpec';
+import { argb, withOpacity } from '@/app/theme/argb';
+import { useAppTheme } from '@/app/theme/ThemeScope';
+import { AppNetworkImage } from '@/presentation/components/AppNetworkImage';
+import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
+
+import { VideoUploadFieldController, type VideoUploadFieldInputs } from '../logic/videoUploadFieldController';
+import { createVideoPlayerController } from '../logic/videoUri';
+import { videoPickerProvider, videoPlayerPortProvider } from '../videoProviders';
+import type { PhotoVisibilityOption } from '../vo/photoUploadVo';
+import {
+  formatVideoDuration,
+  videoToMediaReviewStatus,
+  type VideoReviewStatus,
+  type VideoUploadResult,
+} from '../vo/videoUploadVo';
+import { MediaCard, MediaCardEmpty, MediaCardReviewOverlay, MediaCornerChip } from './mediaCardParts';
+import { PlayIcon, VideoCallIcon } from './mediaIcons';
+import { showCardRejectReasons } from './mediaRejectReasonsSheet';
+import { showMediaSourceSheet } from './mediaSourceSheet';
+import { useUncaughtReport } from './useUncaughtReport';
+import { showVideoPreview } from './VideoPreviewDialog';
+
+export interface VideoUploadFieldProps {
+  /** Caption of an empty card. */
+  label: string;
+  /** What the owner knows; idle for an empty slot. */
+  reviewStatus: VideoReviewStatus;
+  /** The existing video's address, or a local path. */
+  videoUrl: string | null;
+  durationSec: number | null;
+  /** Its poster picture. */
+  thumbnailUrl: string | null;
+  visibilityValue: string | null;
+  /** Shown as a tag on a card with a video. */
+  visibilityLabel: string | null;
+  /** The choices from which a missing value or label is filled. */
+  visibilityOptions: readonly PhotoVisibilityOption[];
+  canViewReason: boolean;
+  reasonLoading: boolean;
+  /** A rejected card offers re-upload, and a tap on it picks again. */
+  canReupload: boolean;
+  /** Whether the field may pick at all; an empty card picks on tap. */
+  canUpload: boolean;
+  /** Status shown after the simulated upload. */
+  statusAfterUpload: VideoReviewStatus;
+  /** Receives the picked bytes and whole seconds; the owner uploads them. */
+  onUploaded?: (result: VideoUploadResult) => void;
+  /** Asked before the source sheet; anything but true cancels. */
+  onBeforePick?: () => Promise<boolean>;
+  loadRejectReasons?: () => Promise<readonly string[]>;
+}
+
+/**
+ * The video card of the gallery: an empty slot that picks, checks and hands over a short
+ * video, or an existing video with its poster, duration and review state. Its inputs are
+ * taken once, when it is made: an owner that wants a fresh card gives it a new key.
+ */
+export function VideoUploadField(props: VideoUploadFieldProps) {
+  const container = useContainer();
+  const alerts = useAppAlerts();
+  const { isZh } = useAppLocalizations();
+  const theme = useAppTheme();
+  const layout = useAdaptiveLayoutSpec();
+  const reportError = useUncaughtReport();
+  const inputs: VideoUploadFieldInputs = { ...props, isZh };
+
+  const [openPlayer] = useState(() => {
+    const port = container.read(videoPlayerPortProvider);
+    return (uri: string) => createVideoPlayerController(uri, port);
+  });
+  const [controller] = useState(
+    () =>
+      new VideoUploadFieldController(inputs, {
+        picker: container.read(videoPickerProvider),
+        openPlayer,
+        chooseSource: showMediaSourceSheet,
+        toastError: (text) => alerts.toastError(text),
+        reportError,
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  // The latest flags and callbacks; the card's own state is not re-read from them.
+  useEffect(() => controller.updateInputs(inputs));
+  const state = useSyncExternalStore(
+    (listener) => {
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    () => controller.state,
+  );
+
+  const pick = () => {
+    controller.pick().catch(reportError);
+  };
+  const tap = () => {
+    controller.tapCard((uri, poster) => showVideoPreview(uri, poster, openPlayer)).catch(reportError);
+  };
+  const viewReasons = () => {
+    showCardRejectReasons(props.loadRejectReasons, isZh).catch(reportError);
+  };
+
+  const hasVideo = state.picked !== null || !!state.videoUrl;
+  const poster = state.picked === null && state.posterUrl ? state.posterUrl : null;
+  const badge = layout.size(42, { min: 38, max: 46 });
+  return (
+    <MediaCard onPress={tap} testID="videoField.card">
+      {hasVideo ? (
+        <>
+          {poster ? (
+            <AppNetworkImage url={poster} fit="cover" style={StyleSheet.absoluteFill} testID="videoField.poster" />
+          ) : null}
+          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" testID="videoField.play">
+            <View
+              style={{
+                width: badge,
+                height: badge,
+                borderRadius: badge / 2,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: withOpacity(theme.colors.primaryContainer, 0.92),
+              }}
+            >
+              <PlayIcon size={layout.size(24, { min: 22, max: 26 })} color={argb(theme.colors.primary)} />
+            </View>
+          </View>
+          <MediaCornerChip text={formatVideoDuration(state.durationSec)} corner="bottomRight" testID="videoField.duration" />
+        </>
+      ) : (
+        <MediaCardEmpty icon={VideoCallIcon} label={props.label} testID="videoField.empty" />
+      )}
+      {hasVideo && state.visibilityLabel ? (
+        <MediaCornerChip text={state.visibilityLabel} corner="topLeft" testID="videoField.visibility" />
+      ) : null}
+      <MediaCardReviewOverlay
+        status={videoToMediaReviewStatus(state.status)}
+        canViewReason={props.canViewReason}
+        canReupload={props.canReupload}
+        reasonLoading={props.reasonLoading}
+        onViewReason={viewReasons}
+        onReupload={pick}
+      />
+    </MediaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
