@@ -86,6 +86,8 @@ function MediaPager({
     };
   });
   const [zoomed, setZoomed] = useState(false);
+  // A horizontal list does not stretch its pages to its height: each page takes it as measured.
+  const [pageHeight, setPageHeight] = useState(0);
   useEffect(() => () => controller.dispose(), [controller]);
   const index = useSyncExternalStore(
     (listener) => {
@@ -120,7 +122,7 @@ function MediaPager({
   );
 
   const renderItem = ({ item, index: page }: ListRenderItemInfo<MediaDto>) => (
-    <View style={{ width }} testID={`mediaPreview.page.${page}`}>
+    <View style={{ width, height: pageHeight }} testID={`mediaPreview.page.${page}`}>
       {item.mediaType === VIDEO_MEDIA_TYPE ? (
         <VideoAutoPreview
           posterUrl={item.thumbnailUrl}
@@ -180,7 +182,8 @@ function MediaPager({
         getItemLayout={(_data, page) => ({ length: width, offset: width * page, index: page })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={index}
+        extraData={[index, pageHeight]}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         style={styles.pager}
         testID="mediaPreview.pager"
       />
