@@ -68,6 +68,17 @@ export async function uploadDevMedium(
   headers: Record<string, string>,
   bizType: string,
 ): Promise<number> {
+  return (await uploadDevFile(baseUrl, headers, bizType, new Uint8Array(3), 'application/octet-stream')).mediaId;
+}
+
+/** `bytes` stored as `contentType` and registered as a medium of `bizType`; answers its id and address. */
+export async function uploadDevFile(
+  baseUrl: string,
+  headers: Record<string, string>,
+  bizType: string,
+  bytes: Uint8Array,
+  contentType: string,
+): Promise<{ mediaId: number; mediaUrl: string }> {
   const sts = (
     await request(`${baseUrl}/api/app/media/sts`, { method: 'POST', headers, body: { bizType } })
   ).json<{ data: StsAnswer }>().data;
@@ -76,7 +87,7 @@ export async function uploadDevMedium(
     sts.accessKeySecret,
     buildStringToSign({
       verb: 'PUT',
-      contentType: 'application/octet-stream',
+      contentType,
       date,
       headers: { 'x-oss-security-token': sts.securityToken },
       bucket: sts.bucket,
@@ -88,18 +99,18 @@ export async function uploadDevMedium(
     method: 'PUT',
     headers: {
       Date: date,
-      'Content-Type': 'application/octet-stream',
+      'Content-Type': contentType,
       Authorization: `OSS ${sts.accessKeyId}:${signature}`,
       'x-oss-security-token': sts.securityToken,
     },
-    body: new Uint8Array(3),
+    body: bytes,
   });
   const registered = await request(`${baseUrl}/api/app/media/register`, {
     method: 'POST',
     headers,
     body: { bizType, objectKey: sts.objectKey, durationSec: null },
   });
-  return registered.json<{ data: { mediaId: number } }>().data.mediaId;
+  return registered.json<{ data: { mediaId: number; mediaUrl: string } }>().data;
 }
 
 /**

@@ -84,6 +84,7 @@ describe('VideoUploadField picking', () => {
     ['8.9 s counts as 8 and is accepted', 8.9, 26214400, null, 8],
     ['9.0 s is refused', 9.0, 1000, 'Video duration cannot exceed 8 seconds', null],
     ['0.5 s has no detectable duration', 0.5, 1000, 'Unable to detect video duration. Please select another file', null],
+    ['a medium of no known length has none either', Infinity, 1000, 'Unable to detect video duration. Please select another file', null],
     ['one byte over 25 MiB is refused before any player', 3, 26214401, 'Video is too large, please choose one smaller than 25MB', null],
   ])('%s', async (_name, seconds, size, toast, handedSeconds) => {
     const field = setup({}, { durationSeconds: seconds });

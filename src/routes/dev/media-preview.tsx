@@ -1,0 +1,1 @@
+export { DevMediaPreviewPage as default } from '@/presentation/media/pages/DevMediaPreviewPage';
