@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { mediaStateOf } from './media';
+import { publicUrl } from './seedAvatars';
 import {
   EXTEND_KEYS,
   INT_LIST_KEYS,
@@ -75,6 +76,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
     return ok({
       ...account.profile,
+      avatarUrl: publicUrl(request, account.profile.avatarUrl),
       pendingAvatarUrl: profiles.pendingAvatars.get(account.userId)?.url ?? null,
       userId: account.userId,
     });
@@ -83,7 +85,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.get('/api/app/profile', async (request) => {
     const account = accountOf(request);
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
-    return ok({ ...profiles.extendOf(account.userId), ...account.profile });
+    const avatarUrl = publicUrl(request, account.profile.avatarUrl);
+    return ok({ ...profiles.extendOf(account.userId), ...account.profile, avatarUrl });
   });
 
   app.patch('/api/app/profile/base', async (request) => {
