@@ -8,6 +8,7 @@ import { registerDocumentRoutes } from './documents';
 import { registerDevSignatureRoutes } from './devSignature';
 import { registerEchoRoutes } from './echo';
 import { registerHomepageRoutes } from './homepage';
+import { registerImRoutes } from './im';
 import { registerLogRoutes } from './logs';
 import { registerVersionRoutes } from './version';
 import { registerMediaRoutes } from './media';
@@ -17,6 +18,7 @@ import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerProfileOptionRoutes } from './profileOptions';
 import { registerRegionRoutes } from './region';
+import { registerSeedAvatarRoutes } from './seedAvatars';
 import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
@@ -38,6 +40,8 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerHomepageRoutes,
   registerPreferenceRoutes,
   registerMediaReviewRoutes,
+  registerSeedAvatarRoutes,
+  registerImRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {
