@@ -129,6 +129,14 @@ describe('MessageStore', () => {
     expect(store.findConversationIdByMessageId('b')).toBeNull();
   });
 
+  it('keeps the entry of a message that another conversation took over when clearing', () => {
+    const store = new MessageStore();
+    store.setMessagesByConversationId('c2c_1', [chatMessage('x', 1)]);
+    store.upsertMessage('c2c_2', chatMessage('x', 1));
+    store.clearConversation('c2c_1');
+    expect(store.findConversationIdByMessageId('x')).toBe('c2c_2');
+  });
+
   it.each([
     ['a lower progress keeps the progress but takes the status', 0.45, 0.6],
     ['a progress above 1 is whole', 1.7, 1],
