@@ -53,7 +53,7 @@ const LOG_SINK_HEADERS = [
 const OBJECT_STORE_HEADERS = ['x-oss-date', 'x-oss-security-token'];
 
 // Paths that belong to the API or the tooling, never to the single-page app.
-const NON_PAGE_PREFIXES = ['/api/', '/__dev/', '/logstores/'];
+const NON_PAGE_PREFIXES = ['/api/', '/__dev/', '/__im/', '/logstores/'];
 
 export async function buildDevBackend(opts: DevBackendOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });

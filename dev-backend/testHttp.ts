@@ -11,6 +11,7 @@ export interface TestResponse {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  bytes: Buffer;
   json<T = unknown>(): T;
 }
 
@@ -36,11 +37,13 @@ export function request(
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
           body: text,
+          bytes,
           json: () => JSON.parse(text),
         });
       });

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { profileStateOf } from './profileState';
+import { publicUrl } from './seedAvatars';
 import { type DevAccount, INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 
 // Profile briefs of the homepage area, over the accounts of signInState.ts (bearer token).
@@ -18,12 +19,12 @@ const MEMBERS: Record<number, { isVip: number; badges: string[] }> = {
   2: { isVip: 1, badges: ['VIP'] },
 };
 
-function briefOf(account: DevAccount, hasPendingAvatar: boolean) {
+function briefOf(account: DevAccount, hasPendingAvatar: boolean, avatarUrl: string) {
   const base = account.profile;
   return {
     userId: account.userId,
     nickname: base.nickname,
-    avatarUrl: base.avatarUrl,
+    avatarUrl,
     cityId: base.cityId,
     lng: base.lng,
     lat: base.lat,
@@ -42,8 +43,12 @@ const isUserId = (text: string) => /^[1-9]\d*$/.test(text);
 export function registerHomepageRoutes(app: FastifyInstance, ctx: DevContext): void {
   const state = signInStateOf(ctx);
   const profiles = profileStateOf(ctx);
-  const brief = (account: DevAccount) =>
-    briefOf(account, profiles.pendingAvatars.has(account.userId));
+  const brief = (request: FastifyRequest, account: DevAccount) =>
+    briefOf(
+      account,
+      profiles.pendingAvatars.has(account.userId),
+      publicUrl(request, account.profile.avatarUrl),
+    );
 
   app.get<{ Querystring: { userId?: string } }>(
     '/api/app/homepage/profile/brief',
@@ -54,7 +59,7 @@ export function registerHomepageRoutes(app: FastifyInstance, ctx: DevContext): v
       const { userId = '' } = request.query;
       if (!isUserId(userId)) return fail(INVALID_PARAMS, 'invalid params');
       const account = state.accountById(Number(userId));
-      return ok(account ? brief(account) : null);
+      return ok(account ? brief(request, account) : null);
     },
   );
 
@@ -67,7 +72,8 @@ export function registerHomepageRoutes(app: FastifyInstance, ctx: DevContext): v
       const ids = (request.query.userIds ?? '').split(',');
       if (!ids.every(isUserId)) return fail(INVALID_PARAMS, 'invalid params');
       const accounts = ids.map((id) => state.accountById(Number(id)));
-      return ok(accounts.filter((a): a is DevAccount => a !== null).map(brief));
+      const known = accounts.filter((a): a is DevAccount => a !== null);
+      return ok(known.map((account) => brief(request, account)));
     },
   );
 }

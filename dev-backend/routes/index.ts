@@ -9,6 +9,7 @@ import { registerDevSignatureRoutes } from './devSignature';
 import { registerEchoRoutes } from './echo';
 import { registerGalleryRoutes } from './gallery';
 import { registerHomepageRoutes } from './homepage';
+import { registerImRoutes } from './im';
 import { registerLogRoutes } from './logs';
 import { registerVersionRoutes } from './version';
 import { registerMediaRoutes } from './media';
@@ -18,6 +19,7 @@ import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerProfileOptionRoutes } from './profileOptions';
 import { registerRegionRoutes } from './region';
+import { registerSeedAvatarRoutes } from './seedAvatars';
 import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
@@ -40,6 +42,8 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerPreferenceRoutes,
   registerMediaReviewRoutes,
   registerGalleryRoutes,
+  registerSeedAvatarRoutes,
+  registerImRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

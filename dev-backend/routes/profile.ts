@@ -4,6 +4,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import { mediaStateOf } from './media';
 import { preferenceRecordsOf } from './preference';
+import { publicUrl } from './seedAvatars';
 import {
   EXTEND_KEYS,
   INT_LIST_KEYS,
@@ -77,6 +78,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
     return ok({
       ...account.profile,
+      avatarUrl: publicUrl(request, account.profile.avatarUrl),
       pendingAvatarUrl: profiles.pendingAvatars.get(account.userId)?.url ?? null,
       userId: account.userId,
     });
@@ -85,7 +87,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext): vo
   app.get('/api/app/profile', async (request) => {
     const account = accountOf(request);
     if (!account) return fail(TOKEN_EXPIRED, 'token expired');
-    return ok({ ...profiles.extendOf(account.userId), ...account.profile });
+    const avatarUrl = publicUrl(request, account.profile.avatarUrl);
+    return ok({ ...profiles.extendOf(account.userId), ...account.profile, avatarUrl });
   });
 
   app.patch('/api/app/profile/base', async (request) => {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { DevContext } from '../context';
+import { seedAvatarPath } from './seedAvatars';
 
 // The sign-in areas' shared memory (account, captcha, SMS, profile), cleared by /__dev/reset.
 //
@@ -9,6 +10,7 @@ import type { DevContext } from '../context';
 //   13800000002  user 2  verified
 //   13800000003  user 3  restricted (account status 2), verified
 //   13800000004  user 4  banned (account status 3)
+//   13800000005  user 5  verified, with a nickname and an avatar (a chat peer)
 // Any other number becomes a new, unverified account at its first sign-in.
 //
 // The SMS code is always DEV_SMS_CODE; it is valid for one sign-in within SMS_CODE_TTL_SEC
@@ -102,6 +104,7 @@ const SEEDS: [
   ['13800000002', 1, 1, 'Verified'],
   ['13800000003', 2, 1, 'Restricted'],
   ['13800000004', 3, 0, 'Banned'],
+  ['13800000005', 1, 1, 'Second'],
 ];
 
 // The verified and the restricted account have filled in their base, so that their briefs
@@ -125,6 +128,7 @@ const SEED_BASES: Record<string, Partial<DevProfileBase>> = {
     birthDate: '2001-11-02',
     genderExpression: 2,
   },
+  '13800000005': { avatarUrl: seedAvatarPath(5) },
 };
 
 export const phoneKey = (countryCode: string, phone: string) => `${countryCode}:${phone}`;

@@ -41,6 +41,12 @@ describe('JsonReading', () => {
     ['isTrue', JsonReading.isTrue({ k: 'true' }, 'k'), false],
     ['isTrue', JsonReading.isTrue({ k: 1 }, 'k'), false],
     ['isTrue', JsonReading.isTrue({}, 'k'), false],
+    ['intOrIntText', JsonReading.intOrIntText({ k: 3 }, 'k'), 3],
+    ['intOrIntText', JsonReading.intOrIntText({ k: ' -3 ' }, 'k'), -3],
+    ['intOrIntText', JsonReading.intOrIntText({ k: 1.5 }, 'k'), null],
+    ['intOrIntText', JsonReading.intOrIntText({ k: '1.5' }, 'k'), null],
+    ['intOrIntText', JsonReading.intOrIntText({ k: true }, 'k'), null],
+    ['intOrIntText', JsonReading.intOrIntText({}, 'k'), null],
   ])('%s reads %p', (_rule, read, expected) => {
     expect(read).toBe(expected);
   });

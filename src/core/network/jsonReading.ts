@@ -107,6 +107,15 @@ export const JsonReading = {
     if (isNumber(value)) return cut(value);
     return wholeNumberOf(textOf(value)) ?? fallback;
   },
+  /**
+   * A JSON integer, or a text that is a whole number once trimmed (" 3 " → 3); none for
+   * anything else, a real number (1.5) included. Never fails.
+   */
+  intOrIntText(map: JsonMap, key: string): number | null {
+    const value = map[key];
+    if (Number.isInteger(value)) return (value as number) + 0;
+    return typeof value === 'string' ? wholeNumberOf(value.trim()) : null;
+  },
   /** Any JSON number as it is; any other type fails. */
   numberToReal: <F extends number | null = number>(map: JsonMap, key: string, fallback = 0 as F) =>
     read<number | F>(map, key, fallback, 'a number', isNumber),

@@ -159,7 +159,8 @@ describe('sign-in against the local back end', () => {
     ['13800000002', 2, 1, false, 'verified'],
     ['13800000003', 3, 2, false, 'verified'],
     ['13800000004', 4, 3, false, 'unverified'],
-    ['13912345678', 5, 1, true, 'unverified'],
+    ['13800000005', 5, 1, false, 'verified'],
+    ['13912345678', 6, 1, true, 'unverified'],
   ])(
     'signs in %s as user %p with status %p, new %p, %s',
     async (phone, userId, accountStatus, isNewUser, verification) => {
