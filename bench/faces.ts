@@ -6,14 +6,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevBackend } from '../dev-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { DevFaceCheckPage } from '../e2e/pages/DevFaceCheckPage';
+import { median, runBench, withServedWebBuild } from './browserBench';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 const CHECKS = 10;
 const PHOTOS = [
   {
@@ -32,11 +30,6 @@ interface Timing {
   maskModelMs: number;
 }
 
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
@@ -50,22 +43,17 @@ async function heapAfterCollection(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`${DIST} has no web export: run npm run build:web first.`);
-  }
   for (const { file } of PHOTOS) {
     if (!fs.existsSync(file))
       throw new Error(`${file} is missing: run npm run build:web (it copies the ML assets).`);
   }
-  const backend = await startDevBackend({ port: 0, staticDir: DIST });
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  try {
+  await withServedWebBuild(async (url, browser) => {
     for (const photo of PHOTOS) {
       // A fresh page per photo: its first check loads the runtimes and weights.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const check = new DevFaceCheckPage(page);
-      await page.goto(backend.url + DevFaceCheckPage.PATH);
+      await page.goto(url + DevFaceCheckPage.PATH);
       await check.root.waitFor();
       const heapBefore = await heapAfterCollection(page);
       const timings: Timing[] = [];
@@ -103,13 +91,7 @@ async function main(): Promise<void> {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -5,12 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { DIST, median, runBench, withServedWebBuild } from './browserBench';
 
-import { startDevBackend } from '../dev-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
-
-const DIST = path.resolve(__dirname, '..', 'dist');
 const JS_DIR = path.join(DIST, '_expo', 'static', 'js', 'web');
 const RUNS = 5;
 const SPLASH = '[data-testid="boot.splash"]';
@@ -46,11 +42,6 @@ const WATCH_FOR_SPLASH = `
 `;
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(JS_DIR)) {
@@ -59,37 +50,30 @@ async function main(): Promise<void> {
   const size = bundleSize();
   console.log(`bundle: ${size.files} file(s), ${kib(size.raw)} raw, ${kib(size.gzip)} gzip`);
 
-  const backend = await startDevBackend({ port: 0, staticDir: DIST });
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-  const times: number[] = [];
-  try {
+  const times = await withServedWebBuild(async (url, browser) => {
+    const measured: number[] = [];
     for (let run = 1; run <= RUNS; run++) {
       // A fresh context each run: empty cache, as on a first visit.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(WATCH_FOR_SPLASH);
-      await page.goto(backend.url);
+      await page.goto(url);
       const handle = await page.waitForFunction(
         () => (window as unknown as { __splashAt?: number }).__splashAt,
         undefined,
         { timeout: 30_000 },
       );
       const ms = (await handle.jsonValue()) as number;
-      times.push(ms);
+      measured.push(ms);
       console.log(`run ${run}: first frame after ${ms.toFixed(0)} ms`);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+    return measured;
+  });
   console.log(
     `first frame (splash attached): median ${median(times).toFixed(0)} ms, ` +
       `min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms over ${RUNS} runs`,
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -32,7 +32,7 @@ export interface BackendControl {
   expireTokens(refresh?: boolean): Promise<void>;
 }
 
-function backendControl(url: string): BackendControl {
+export function backendControl(url: string): BackendControl {
   const envelope = async <T>(pathname: string, body?: unknown): Promise<T> => {
     const res = await fetch(url + pathname, {
       method: body === undefined ? 'GET' : 'POST',

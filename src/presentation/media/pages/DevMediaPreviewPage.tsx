@@ -9,18 +9,14 @@ import { RoutePaths } from '@/app/router/routePaths';
 import { appRouterProvider } from '@/app/router/routerProviders';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
-import { parseWebAddress } from '@/core/utils/webAddress';
+import { webAddressOfScheme } from '@/core/utils/webAddress';
 import { MediaDto } from '@/modules/media/models/dto/mediaDto';
 
 import { MediaPreviewArgs } from '../vo/mediaPreviewArgs';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'blob:']);
 
-function address(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const parsed = parseWebAddress(value);
-  return parsed && ALLOWED_SCHEMES.has(parsed.protocol) ? parsed.href : null;
-}
+const address = (value: unknown) => webAddressOfScheme(value, ALLOWED_SCHEMES);
 
 /**
  * The query's `data`, JSON {items: [{url, type: "photo" | "video", poster?}], index}, as the

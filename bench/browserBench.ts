@@ -1,0 +1,45 @@
+// What the browser benchmarks share: the web export served by the local back end on a free
+// loopback port, headless chromium, the median and the end of a script.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { startDevBackend } from '../dev-backend/server';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+
+export const DIST = path.resolve(__dirname, '..', 'dist');
+
+export function median(xs: readonly number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** `work` with the web export served at `url` and a headless chromium, both closed after it. */
+export async function withServedWebBuild<T>(
+  work: (url: string, browser: Browser) => Promise<T>,
+): Promise<T> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error(`${DIST} has no web export: run npm run build:web first.`);
+  }
+  const backend = await startDevBackend({ port: 0, staticDir: DIST });
+  try {
+    const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+    try {
+      return await work(backend.url, browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await backend.close();
+  }
+}
+
+/** Runs a script's main; a failure (never a slow time) prints its message and exits with 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,1 @@
+export { DevStaticGridPage as default } from '@/presentation/media/pages/DevStaticGridPage';
