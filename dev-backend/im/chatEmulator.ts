@@ -12,7 +12,6 @@ import {
   IM_SDK_NOT_INITIALIZED,
   IM_SDK_NOT_LOGGED_IN,
   IM_SERVER_SIGNATURE_EXPIRED,
-  IM_SERVER_SIGNATURE_INVALID,
   ImElemType,
   ImLoginStatus,
   ImMessageStatus,
@@ -242,8 +241,8 @@ export class ChatEmulator implements EmulatorCore<EmulatorSession> {
 
   private login(session: EmulatorSession, { userID, userSig }: EmulatorOpArgs['login']): Result {
     const check = this.sigs.check(userID, userSig, this.nowSec());
-    if (check === 'expired') return failure(IM_SERVER_SIGNATURE_EXPIRED, 'userSig expired');
-    if (check === 'invalid') return failure(IM_SERVER_SIGNATURE_INVALID, 'userSig invalid');
+    // Any signature the back end did not issue, or no longer honours, is refused alike.
+    if (check !== 'valid') return failure(IM_SERVER_SIGNATURE_EXPIRED, `userSig ${check}`);
     if (session.userId === userID) return ok();
     if (session.userId) this.signOut(session);
     const wasOnline = this.sessionsOf(userID).length > 0;

@@ -291,13 +291,14 @@ const rules: [string, (rig: Rig) => Promise<void>][] = [
     },
   ],
   [
-    'an expired signature answers 70001, and the logged-in session hears it expired',
+    'an expired signature, or another user’s, answers 70001; a logged-in session hears it expired',
     async (rig) => {
       const a = await loggedIn(rig, '2');
       const old = await rig.userSig('2');
       await rig.control('/__dev/im/expire', { userId: '2' });
       await eventually(() => expect(a.named('onUserSigExpired')).toHaveLength(1));
       expect(await a.sdk.login('2', old)).toMatchObject({ code: 70001 });
+      expect(await a.sdk.login('2', await rig.userSig('5'))).toMatchObject({ code: 70001 });
       expect(code(await a.sdk.login('2', await rig.userSig('2')))).toBe(0);
     },
   ],
