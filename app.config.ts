@@ -65,6 +65,12 @@ const config: ExpoConfig = {
     buglyAppKey: env.KESTOVA_BUGLY_APP_KEY ?? '',
     // Empty: the development build trusts the local back end's development key.
     serverSignatureK1: env.KESTOVA_SERVER_SIGNATURE_K1 ?? '',
+    // "emulator" or "vendor"; empty: the local back end's emulator in development and test
+    // builds, the vendor's SDK in production.
+    imSdk: env.KESTOVA_IM_SDK ?? '',
+    // The vendor push companion's application id and client key; empty: no offline push.
+    imPushSdkAppId: env.KESTOVA_IM_PUSH_SDK_APP_ID ?? '',
+    imPushAppKey: env.KESTOVA_IM_PUSH_APP_KEY ?? '',
   },
 };
 

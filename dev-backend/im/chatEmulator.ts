@@ -1,5 +1,3 @@
-import { decodeBase64 } from '@/core/utils/base64';
-import { sniffImageContentType } from '@/core/utils/imageContentType';
 import type {
   EmulatorEventFrame,
   EmulatorEventName,
@@ -9,23 +7,21 @@ import type {
   EmulatorServerFrame,
 } from '@/modules/message/sdk/emulatorProtocol';
 import {
-  C2C_CONVERSATION_PREFIX,
-  c2cConversationId,
   IM_SDK_INVALID_PARAMETERS,
-  IM_SDK_MODIFY_CONFLICT,
   IM_SDK_NOT_IN_PLAN,
   IM_SDK_NOT_INITIALIZED,
   IM_SDK_NOT_LOGGED_IN,
   IM_SERVER_SIGNATURE_EXPIRED,
-  IM_SERVER_SIGNATURE_INVALID,
   ImElemType,
   ImLoginStatus,
   ImMessageStatus,
   ImUserStatusType,
-  type ImSdkResult,
 } from '@/modules/message/sdk/imSdkRecords';
 
-import { EmulatorState, type PeerProfile, type StoredMessage } from './emulatorState';
+import { EmulatorConversations } from './emulatorConversations';
+import { EmulatorOutbox, failure, ok, type EmulatorCore, type Result } from './emulatorCore';
+import { EmulatorMessages } from './emulatorMessages';
+import { EmulatorState, type PeerProfile } from './emulatorState';
 import { UserSigs } from './userSig';
 
 // The local back end's chat server, in memory: sessions log in with a signature from
@@ -50,16 +46,7 @@ export interface DeliverRequest {
   cloudCustomData?: string;
 }
 
-type Result = ImSdkResult<unknown>;
 type Sink = (frame: EmulatorServerFrame) => void;
-
-const ok = (data?: unknown): Result => ({ code: 0, desc: '', data });
-const failure = (code: number, desc: string): Result => ({ code, desc });
-const notFound = () => failure(IM_SDK_INVALID_PARAMETERS, 'message not found');
-const peerOf = (conversationID: string) =>
-  conversationID.startsWith(C2C_CONVERSATION_PREFIX)
-    ? conversationID.slice(C2C_CONVERSATION_PREFIX.length)
-    : '';
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export class EmulatorSession {
@@ -84,23 +71,23 @@ export class EmulatorSession {
   }
 }
 
-export class ChatEmulator {
-  private readonly state = new EmulatorState();
+export class ChatEmulator implements EmulatorCore<EmulatorSession> {
+  readonly state = new EmulatorState();
+  private readonly conversations: EmulatorConversations<EmulatorSession>;
+  private readonly messages: EmulatorMessages<EmulatorSession>;
+  private readonly outbox = new EmulatorOutbox<EmulatorSession>();
   private readonly sigs: UserSigs;
   private readonly now: () => number;
-  private readonly profileOf: (userId: string) => PeerProfile | null;
   private readonly sessions = new Set<EmulatorSession>();
   private readonly failures = new Map<EmulatorOp, { code: number; desc: string }>();
   private readonly hangs = new Set<EmulatorOp>();
   private statusUnsupported = false;
-  private readonly outbox: { session: EmulatorSession; frame: EmulatorServerFrame }[] = [];
-  private draining = false;
-  private idleWaiters: (() => void)[] = [];
 
   constructor(options: ChatEmulatorOptions) {
     this.sigs = new UserSigs(options.secret);
     this.now = options.now ?? (() => Date.now());
-    this.profileOf = options.profileOf ?? (() => null);
+    this.conversations = new EmulatorConversations(this, options.profileOf ?? (() => null));
+    this.messages = new EmulatorMessages(this, this.conversations);
   }
 
   // ---- sessions ----
@@ -173,7 +160,7 @@ export class ChatEmulator {
       timestamp: this.nowSec(),
       status: ImMessageStatus.sending,
     });
-    this.completeSend(message);
+    this.messages.completeSend(message);
     return message.id;
   }
 
@@ -193,8 +180,7 @@ export class ChatEmulator {
 
   /** Resolves once every answer and event so far has been handed to its client. */
   flush(): Promise<void> {
-    if (this.outbox.length === 0 && !this.draining) return Promise.resolve();
-    return new Promise((resolve) => this.idleWaiters.push(resolve));
+    return this.outbox.flush();
   }
 
   reset(): void {
@@ -203,7 +189,7 @@ export class ChatEmulator {
     this.failures.clear();
     this.hangs.clear();
     this.statusUnsupported = false;
-    this.outbox.length = 0;
+    this.outbox.clear();
     for (const session of this.sessions) {
       session.userId = null;
       session.subscriptions.clear();
@@ -219,8 +205,9 @@ export class ChatEmulator {
     const forced = this.failures.get(frame.op);
     if (forced) {
       this.failures.delete(frame.op);
-      if (frame.op === 'sendMessage')
-        this.markFailed(session, frame.args as EmulatorOpArgs['sendMessage']);
+      if (frame.op === 'sendMessage') {
+        this.messages.markFailed(session, frame.args as EmulatorOpArgs['sendMessage']);
+      }
       result = failure(forced.code, forced.desc);
     } else {
       try {
@@ -254,8 +241,8 @@ export class ChatEmulator {
 
   private login(session: EmulatorSession, { userID, userSig }: EmulatorOpArgs['login']): Result {
     const check = this.sigs.check(userID, userSig, this.nowSec());
-    if (check === 'expired') return failure(IM_SERVER_SIGNATURE_EXPIRED, 'userSig expired');
-    if (check === 'invalid') return failure(IM_SERVER_SIGNATURE_INVALID, 'userSig invalid');
+    // Any signature the back end did not issue, or no longer honours, is refused alike.
+    if (check !== 'valid') return failure(IM_SERVER_SIGNATURE_EXPIRED, `userSig ${check}`);
     if (session.userId === userID) return ok();
     if (session.userId) this.signOut(session);
     const wasOnline = this.sessionsOf(userID).length > 0;
@@ -270,295 +257,24 @@ export class ChatEmulator {
   }
 
   private runLoggedIn(session: EmulatorSession, me: string, op: EmulatorOp, raw: unknown): Result {
-    const view = (m: StoredMessage) => this.state.messageView(m, me, session.origin);
-    switch (op) {
-      case 'getTotalUnreadMessageCount':
-        return ok(this.state.totalUnread(me));
-      case 'getMessageOnlineUrl': {
-        const { message } = raw as EmulatorOpArgs['getMessageOnlineUrl'];
-        const stored = this.state.visibleTo(me, message.msgID || message.id);
-        if (!stored) return notFound();
-        const { imageElem, soundElem } = view(stored);
-        return ok({ imageElem, soundElem: soundElem && { url: soundElem.url } });
-      }
-      case 'downloadMessage': {
-        const { message } = raw as EmulatorOpArgs['downloadMessage'];
-        const stored = this.state.visibleTo(me, message.msgID || message.id);
-        return stored ? ok(view(stored)) : notFound();
-      }
-      case 'getConversationList': {
-        const { nextSeq, count } = raw as EmulatorOpArgs['getConversationList'];
-        const start = /^\d+$/.test(nextSeq) ? Number(nextSeq) : 0;
-        const rows = this.state.sortedRows(me);
-        const page = rows.slice(start, start + Math.max(1, count));
-        const end = start + page.length;
-        return ok({
-          conversationList: page.map((row) => this.conversationView(session, me, row.peer)),
-          nextSeq: end >= rows.length ? '0' : String(end),
-          isFinished: end >= rows.length,
-        });
-      }
-      case 'getConversation': {
-        const peer = peerOf((raw as EmulatorOpArgs['getConversation']).conversationID);
-        if (!peer) return failure(IM_SDK_INVALID_PARAMETERS, 'not a one-to-one conversation');
-        return ok(this.conversationView(session, me, peer));
-      }
-      case 'getC2CHistoryMessageList': {
-        const { userID, count, lastMsg } = raw as EmulatorOpArgs['getC2CHistoryMessageList'];
-        let history = this.state.history(me, userID);
-        const from = lastMsg && this.state.visibleTo(me, lastMsg.msgID || lastMsg.id);
-        if (from) history = history.filter((m) => m.order < from.order);
-        return ok(history.slice(0, Math.max(0, count)).map(view));
-      }
-      case 'createTextMessage': {
-        const { text, receiver } = raw as EmulatorOpArgs['createTextMessage'];
-        return this.created(session, { to: receiver, elemType: ImElemType.text, text });
-      }
-      case 'createImageMessage': {
-        const { imagePath, receiver, bytes } = raw as EmulatorOpArgs['createImageMessage'];
-        return this.createdWithFile(session, receiver, ImElemType.image, imagePath, bytes);
-      }
-      case 'createSoundMessage': {
-        const { soundPath, duration, receiver, bytes } =
-          raw as EmulatorOpArgs['createSoundMessage'];
-        return this.createdWithFile(
-          session,
-          receiver,
-          ImElemType.sound,
-          soundPath,
-          bytes,
-          duration,
-        );
-      }
-      case 'createCustomMessage': {
-        const { data, desc, extension, receiver } = raw as EmulatorOpArgs['createCustomMessage'];
-        return this.created(session, {
-          to: receiver,
-          elemType: ImElemType.custom,
-          custom: { data, desc, extension },
-        });
-      }
-      case 'sendMessage': {
-        const args = raw as EmulatorOpArgs['sendMessage'];
-        const draft = this.state.visibleTo(me, args.message.id);
-        if (!draft || draft.from !== me || draft.status === ImMessageStatus.sent) return notFound();
-        if (args.receiver !== draft.to) {
-          return failure(IM_SDK_INVALID_PARAMETERS, 'receiver differs from the created message');
-        }
-        const cloud = args.cloudCustomData ?? args.message.cloudCustomData;
-        if (cloud !== undefined) draft.cloudCustomData = cloud;
-        this.completeSend(draft);
-        return ok(view(draft));
-      }
-      case 'reSendMessage': {
-        const failed = this.state.visibleTo(me, (raw as EmulatorOpArgs['reSendMessage']).msgID);
-        if (!failed || failed.from !== me || failed.status !== ImMessageStatus.failed) {
-          return notFound();
-        }
-        this.completeSend(failed);
-        return ok(view(failed));
-      }
-      case 'revokeMessage': {
-        const sent = this.state.visibleTo(me, (raw as EmulatorOpArgs['revokeMessage']).msgID);
-        if (!sent || sent.from !== me || sent.status !== ImMessageStatus.sent) return notFound();
-        sent.status = ImMessageStatus.revoked;
-        for (const side of this.bothSides(sent))
-          this.event(side, 'onRecvMessageRevoked', [sent.id]);
-        return ok();
-      }
-      case 'findMessages': {
-        const { msgIDs } = raw as EmulatorOpArgs['findMessages'];
-        const found = msgIDs.map((id) => this.state.visibleTo(me, id));
-        return ok(found.filter((m): m is StoredMessage => m !== undefined).map(view));
-      }
-      case 'modifyMessage':
-        return this.modify(me, view, (raw as EmulatorOpArgs['modifyMessage']).message);
-      case 'sendMessageReadReceipts':
-        return ok();
-      case 'cleanConversationUnreadMessageCount': {
-        const { conversationID } = raw as EmulatorOpArgs['cleanConversationUnreadMessageCount'];
-        return this.cleanUnread(session, me, peerOf(conversationID));
-      }
-      case 'deleteConversation': {
-        const peer = peerOf((raw as EmulatorOpArgs['deleteConversation']).conversationID);
-        const row = this.state.deleteRow(me, peer);
-        this.state.clearHistory(me, peer);
-        if (row) {
-          this.event(session, 'onConversationDeleted', [[c2cConversationId(row.peer)]]);
-          if (row.unread > 0) this.unreadChanged(me);
-        }
-        return ok();
-      }
-      case 'clearC2CHistoryMessage': {
-        const { userID } = raw as EmulatorOpArgs['clearC2CHistoryMessage'];
-        this.state.clearHistory(me, userID);
-        this.rowsChanged(me, [userID]);
-        return ok();
-      }
-      case 'setC2CReceiveMessageOpt': {
-        const { userIDs, opt } = raw as EmulatorOpArgs['setC2CReceiveMessageOpt'];
-        const changed = userIDs.filter((peer) => this.state.row(me, peer));
-        for (const peer of changed) this.state.row(me, peer)!.recvOpt = opt;
-        this.rowsChanged(me, changed);
-        return ok();
-      }
-      case 'pinConversation': {
-        const { conversationID, isPinned } = raw as EmulatorOpArgs['pinConversation'];
-        const row = this.state.row(me, peerOf(conversationID));
-        if (!row) return failure(IM_SDK_INVALID_PARAMETERS, 'no such conversation');
-        row.isPinned = isPinned;
-        this.rowsChanged(me, [row.peer]);
-        return ok();
-      }
-      case 'getUserStatus': {
-        if (this.statusUnsupported) return this.notInPlan();
-        return ok((raw as EmulatorOpArgs['getUserStatus']).userIDs.map((id) => this.statusOf(id)));
-      }
-      case 'subscribeUserStatus':
-      case 'unsubscribeUserStatus': {
-        if (this.statusUnsupported) return this.notInPlan();
-        const { userIDs } = raw as EmulatorOpArgs['subscribeUserStatus'];
-        for (const id of userIDs) {
-          if (op === 'subscribeUserStatus') session.subscriptions.add(id);
-          else session.subscriptions.delete(id);
-        }
-        return ok();
-      }
-      default:
-        return failure(IM_SDK_INVALID_PARAMETERS, `unknown operation ${op}`);
+    const answer =
+      this.messages.run(session, me, op, raw) ?? this.conversations.run(session, me, op, raw);
+    if (answer) return answer;
+    if (op !== 'getUserStatus' && op !== 'subscribeUserStatus' && op !== 'unsubscribeUserStatus') {
+      return failure(IM_SDK_INVALID_PARAMETERS, `unknown operation ${op}`);
     }
-  }
-
-  private created(
-    session: EmulatorSession,
-    fields: Pick<StoredMessage, 'to' | 'elemType' | 'text' | 'custom' | 'file'>,
-  ): Result {
-    if (!fields.to) return failure(IM_SDK_INVALID_PARAMETERS, 'receiver is required');
-    const message = this.state.newMessage({
-      ...fields,
-      from: session.userId!,
-      timestamp: this.nowSec(),
-      status: ImMessageStatus.sending,
-    });
-    const messageInfo = this.state.messageView(message, message.from, session.origin);
-    return ok({ id: message.id, messageInfo });
-  }
-
-  private createdWithFile(
-    session: EmulatorSession,
-    receiver: string,
-    elemType: number,
-    path: string,
-    base64: string,
-    duration?: number,
-  ): Result {
-    const bytes = decodeBase64(base64);
-    if (!bytes) return failure(IM_SDK_INVALID_PARAMETERS, 'file bytes are not Base64');
-    const result = this.created(session, {
-      to: receiver,
-      elemType,
-      file: { path, size: bytes.length, duration },
-    });
-    const id = (result.data as { id?: string } | undefined)?.id;
-    if (id) this.state.files.set(id, { bytes, contentType: contentTypeOf(elemType, bytes) });
-    return result;
-  }
-
-  /** Stored, received, then both sides' conversations and the receiver's unread count. */
-  private completeSend(message: StoredMessage): void {
-    const { from, to } = message;
-    if (message.file) {
-      for (const progress of [50, 100]) {
-        for (const session of this.sessionsOf(from)) {
-          const view = { ...this.state.messageView(message, from, session.origin), progress };
-          this.event(session, 'onSendMessageProgress', [view, progress]);
-        }
-      }
-    }
-    this.state.markSent(message, this.nowSec());
-    for (const session of this.sessionsOf(to)) {
-      this.event(session, 'onRecvNewMessage', [
-        this.state.messageView(message, to, session.origin),
-      ]);
-    }
-    const mine = this.state.touchRow(from, to, message.order);
-    const theirs = this.state.touchRow(to, from, message.order);
-    theirs.row.unread += 1;
-    this.rowEvent(from, to, mine.created);
-    this.rowEvent(to, from, theirs.created);
-    this.unreadChanged(to);
-  }
-
-  private markFailed(session: EmulatorSession, args: EmulatorOpArgs['sendMessage']): void {
-    const draft = session.userId
-      ? this.state.visibleTo(session.userId, args.message?.id)
-      : undefined;
-    if (draft && draft.from === session.userId && draft.status === ImMessageStatus.sending) {
-      draft.status = ImMessageStatus.failed;
-    }
-  }
-
-  private modify(
-    me: string,
-    view: (m: StoredMessage) => ReturnType<EmulatorState['messageView']>,
-    copyOf: EmulatorOpArgs['modifyMessage']['message'],
-  ): Result {
-    const stored = this.state.visibleTo(me, copyOf.msgID || copyOf.id);
-    if (!stored || stored.order === 0) return notFound();
-    if ((copyOf.revision ?? 0) !== stored.revision) {
-      return {
-        code: IM_SDK_MODIFY_CONFLICT,
-        desc: 'message was modified from an older copy',
-        data: { message: view(stored) },
-      };
-    }
-    stored.cloudCustomData = copyOf.cloudCustomData;
-    stored.revision += 1;
-    for (const side of this.bothSides(stored)) {
-      const seen = this.state.messageView(stored, side.userId!, side.origin);
-      this.event(side, 'onRecvMessageModified', [seen]);
-    }
-    return ok({ message: view(stored) });
-  }
-
-  private cleanUnread(session: EmulatorSession, me: string, peer: string): Result {
-    const row = this.state.row(me, peer);
-    if (!row) return ok();
-    const hadUnread = row.unread > 0;
-    row.unread = 0;
-    for (const m of this.state.history(me, peer)) if (m.from === peer) m.peerRead = true;
-    this.event(session, 'onConversationChanged', [[this.conversationView(session, me, peer)]]);
-    if (hadUnread) this.unreadChanged(me);
-    for (const other of this.sessionsOf(peer)) {
-      this.event(other, 'onRecvC2CReadReceipt', [[{ userID: me, timestamp: this.nowSec() }]]);
+    if (this.statusUnsupported)
+      return failure(IM_SDK_NOT_IN_PLAN, 'online status is not in your plan');
+    const { userIDs } = raw as EmulatorOpArgs['getUserStatus'];
+    if (op === 'getUserStatus') return ok(userIDs.map((id) => this.statusOf(id)));
+    for (const id of userIDs) {
+      if (op === 'subscribeUserStatus') session.subscriptions.add(id);
+      else session.subscriptions.delete(id);
     }
     return ok();
   }
 
   // ---- events ----
-
-  private rowEvent(userId: string, peer: string, created: boolean): void {
-    for (const session of this.sessionsOf(userId)) {
-      const row = [this.conversationView(session, userId, peer)];
-      this.event(session, created ? 'onNewConversation' : 'onConversationChanged', [row]);
-    }
-  }
-
-  private rowsChanged(userId: string, peers: string[]): void {
-    const present = peers.filter((peer) => this.state.row(userId, peer));
-    if (present.length === 0) return;
-    for (const session of this.sessionsOf(userId)) {
-      const rows = present.map((peer) => this.conversationView(session, userId, peer));
-      this.event(session, 'onConversationChanged', [rows]);
-    }
-  }
-
-  private unreadChanged(userId: string): void {
-    const total = this.state.totalUnread(userId);
-    for (const session of this.sessionsOf(userId)) {
-      this.event(session, 'onTotalUnreadMessageCountChanged', [total]);
-    }
-  }
 
   private broadcastStatus(userId: string): void {
     const status = this.statusOf(userId);
@@ -576,7 +292,7 @@ export class ChatEmulator {
     if (userId && this.sessionsOf(userId).length === 0) this.broadcastStatus(userId);
   }
 
-  private event<K extends EmulatorEventName>(
+  event<K extends EmulatorEventName>(
     session: EmulatorSession,
     event: K,
     args: EmulatorEventFrame<K>['args'],
@@ -585,35 +301,10 @@ export class ChatEmulator {
   }
 
   private send(session: EmulatorSession, frame: EmulatorServerFrame): void {
-    this.outbox.push({ session, frame: copy(frame) });
-    if (this.draining) return;
-    this.draining = true;
-    void Promise.resolve().then(() => this.drain());
-  }
-
-  private drain(): void {
-    while (this.outbox.length > 0) {
-      const { session, frame } = this.outbox.shift()!;
-      if (session.open) session.sink(frame);
-    }
-    this.draining = false;
-    const waiters = this.idleWaiters;
-    this.idleWaiters = [];
-    for (const resolve of waiters) resolve();
+    this.outbox.send(session, frame);
   }
 
   // ---- helpers ----
-
-  private conversationView(session: EmulatorSession, userId: string, peer: string) {
-    const row = this.state.row(userId, peer) ?? {
-      peer,
-      unread: 0,
-      isPinned: false,
-      recvOpt: 0,
-      orderKey: 0,
-    };
-    return this.state.conversationView(userId, row, this.profileOf(peer), session.origin);
-  }
 
   private statusOf(userId: string) {
     const online = this.sessionsOf(userId).length > 0;
@@ -625,18 +316,8 @@ export class ChatEmulator {
     };
   }
 
-  private notInPlan(): Result {
-    return failure(IM_SDK_NOT_IN_PLAN, 'online status is not in your plan');
-  }
-
-  private sessionsOf(userId: string): EmulatorSession[] {
+  sessionsOf(userId: string): EmulatorSession[] {
     return [...this.sessions].filter((session) => session.userId === userId);
-  }
-
-  private bothSides(message: StoredMessage): EmulatorSession[] {
-    return [...this.sessions].filter(
-      (session) => session.userId === message.from || session.userId === message.to,
-    );
   }
 
   private seedText(from: string, to: string, text: string, timestamp: number): void {
@@ -653,14 +334,7 @@ export class ChatEmulator {
     this.state.touchRow(to, from, message.order).row.unread += 1;
   }
 
-  private nowSec(): number {
+  nowSec(): number {
     return Math.floor(this.now() / 1000);
   }
-}
-
-function contentTypeOf(elemType: number, bytes: Uint8Array): string {
-  if (elemType === ImElemType.image)
-    return sniffImageContentType(bytes) ?? 'application/octet-stream';
-  const riff = String.fromCharCode(...bytes.subarray(0, 4));
-  return riff === 'RIFF' ? 'audio/wav' : 'application/octet-stream';
 }

@@ -269,16 +269,36 @@ const rules: [string, (rig: Rig) => Promise<void>][] = [
       await eventually(() => expect(first.named('onKickedOffline')).toHaveLength(1));
       expect((await first.sdk.getLoginStatus()).data).toBe(ImLoginStatus.loggedOut);
       expect((await second.sdk.getLoginStatus()).data).toBe(ImLoginStatus.loggedIn);
+      await rig.control('/__dev/im/kick', { userId: '2' });
+      await eventually(() => expect(second.named('onKickedOffline')).toHaveLength(1));
+      expect((await second.sdk.getLoginStatus()).data).toBe(ImLoginStatus.loggedOut);
     },
   ],
   [
-    'an expired signature answers 70001, and the logged-in session hears it expired',
+    'a delivered notice from a sender who is no user reaches the user as a custom message',
+    async (rig) => {
+      const b = await loggedIn(rig, '5');
+      await rig.control('/__dev/im/deliver', { from: 'admin', to: '5', data: '{"msgType":1}' });
+      await eventually(() => expect(b.named('onTotalUnreadMessageCountChanged')).toEqual([[1]]));
+      expect(b.named('onRecvNewMessage')[0]![0]).toMatchObject({
+        elemType: 2,
+        customElem: { data: '{"msgType":1}' },
+        sender: 'admin',
+      });
+      expect(b.named('onNewConversation')[0]![0]).toEqual([
+        expect.objectContaining({ conversationID: 'c2c_admin', showName: '' }),
+      ]);
+    },
+  ],
+  [
+    'an expired signature, or another user’s, answers 70001; a logged-in session hears it expired',
     async (rig) => {
       const a = await loggedIn(rig, '2');
       const old = await rig.userSig('2');
       await rig.control('/__dev/im/expire', { userId: '2' });
       await eventually(() => expect(a.named('onUserSigExpired')).toHaveLength(1));
       expect(await a.sdk.login('2', old)).toMatchObject({ code: 70001 });
+      expect(await a.sdk.login('2', await rig.userSig('5'))).toMatchObject({ code: 70001 });
       expect(code(await a.sdk.login('2', await rig.userSig('2')))).toBe(0);
     },
   ],
@@ -337,6 +357,7 @@ describe('the chat emulator, in-process', () => {
         op: EmulatorOp;
         code: number;
         desc: string;
+        data: string;
       };
       const controls: Record<string, () => void> = {
         '/__dev/im/seed/conversation': () => emulator.seedConversation(b.from, b.to, b.count),
@@ -345,6 +366,8 @@ describe('the chat emulator, in-process', () => {
         '/__dev/im/status': () => emulator.setStatusUnsupported(b.unsupported),
         '/__dev/im/fail': () => emulator.failNext(b.op, b.code, b.desc),
         '/__dev/im/hang': () => emulator.hangNext(b.op),
+        '/__dev/im/kick': () => emulator.kick(b.userId),
+        '/__dev/im/deliver': () => void emulator.deliver(b),
       };
       controls[path]!();
     },

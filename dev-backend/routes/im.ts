@@ -8,7 +8,7 @@ import { EMULATOR_SOCKET_PATH } from '@/modules/message/sdk/emulatorProtocol';
 
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
-import { ChatEmulator } from '../im/chatEmulator';
+import { ChatEmulator, type DeliverRequest } from '../im/chatEmulator';
 import { FILES_PATH } from '../im/emulatorState';
 import { signInStateOf, TOKEN_EXPIRED } from './signInState';
 
@@ -111,93 +111,58 @@ function registerControls(
   emulator: ChatEmulator,
   lifetimes: { expiresIn: number; refreshIn: number },
 ): void {
+  // A control: its body's keys (all required unless listed as optional) and what it does.
+  const control = <B>(
+    path: string,
+    properties: Record<string, object>,
+    run: (body: B) => unknown,
+    optional: string[] = [],
+  ) => {
+    const required = Object.keys(properties).filter((key) => !optional.includes(key));
+    app.post(path, { schema: bodySchema(properties, required) }, async (request) =>
+      ok(run(request.body as B) ?? null),
+    );
+  };
+  const text = { type: 'string' };
   const lifetime = { type: 'integer', minimum: 0 };
-  app.post<{ Body: { expiresIn?: number; refreshIn?: number } }>(
+
+  control<{ expiresIn?: number; refreshIn?: number }>(
     '/__dev/im/auth',
-    { schema: bodySchema({ expiresIn: lifetime, refreshIn: lifetime }, []) },
-    async (request) => {
-      Object.assign(lifetimes, request.body);
-      return ok(null);
-    },
+    { expiresIn: lifetime, refreshIn: lifetime },
+    (body) => void Object.assign(lifetimes, body),
+    ['expiresIn', 'refreshIn'],
   );
-  app.post<{ Body: { op: EmulatorOp; code: number; desc: string } }>(
+  control<{ op: EmulatorOp; code: number; desc: string }>(
     '/__dev/im/fail',
-    {
-      schema: bodySchema({
-        op: { type: 'string' },
-        code: { type: 'integer' },
-        desc: { type: 'string' },
-      }),
-    },
-    async (request) => {
-      emulator.failNext(request.body.op, request.body.code, request.body.desc);
-      return ok(null);
-    },
+    { op: text, code: { type: 'integer' }, desc: text },
+    ({ op, code, desc }) => emulator.failNext(op, code, desc),
   );
-  app.post<{ Body: { op: EmulatorOp } }>(
-    '/__dev/im/hang',
-    { schema: bodySchema({ op: { type: 'string' } }) },
-    async (request) => {
-      emulator.hangNext(request.body.op);
-      return ok(null);
-    },
-  );
-  app.post<{ Body: { unsupported: boolean } }>(
+  control<{ op: EmulatorOp }>('/__dev/im/hang', { op: text }, ({ op }) => emulator.hangNext(op));
+  control<{ unsupported: boolean }>(
     '/__dev/im/status',
-    { schema: bodySchema({ unsupported: { type: 'boolean' } }) },
-    async (request) => {
-      emulator.setStatusUnsupported(request.body.unsupported);
-      return ok(null);
-    },
+    { unsupported: { type: 'boolean' } },
+    ({ unsupported }) => emulator.setStatusUnsupported(unsupported),
   );
-  app.post<{ Body: { userId: string } }>(
-    '/__dev/im/kick',
-    { schema: bodySchema({ userId: chatIdSchema }) },
-    async (request) => {
-      emulator.kick(request.body.userId);
-      return ok(null);
-    },
+  control<{ userId: string }>('/__dev/im/kick', { userId: chatIdSchema }, ({ userId }) =>
+    emulator.kick(userId),
   );
-  app.post<{ Body: { userId: string } }>(
-    '/__dev/im/expire',
-    { schema: bodySchema({ userId: chatIdSchema }) },
-    async (request) => {
-      emulator.expireSignatures(request.body.userId);
-      return ok(null);
-    },
+  control<{ userId: string }>('/__dev/im/expire', { userId: chatIdSchema }, ({ userId }) =>
+    emulator.expireSignatures(userId),
   );
-  app.post<{
-    Body: { from: string; to: string; text?: string; data?: string; cloudCustomData?: string };
-  }>(
+  control<DeliverRequest>(
     '/__dev/im/deliver',
-    {
-      schema: bodySchema(
-        {
-          from: chatIdSchema,
-          to: chatIdSchema,
-          text: { type: 'string' },
-          data: { type: 'string' },
-          cloudCustomData: { type: 'string' },
-        },
-        ['from', 'to'],
-      ),
-    },
-    async (request) => ok({ msgID: emulator.deliver(request.body) }),
+    { from: chatIdSchema, to: chatIdSchema, text, data: text, cloudCustomData: text },
+    (body) => ({ msgID: emulator.deliver(body) }),
+    ['text', 'data', 'cloudCustomData'],
   );
-  app.post<{ Body: { from: string; to: string; count: number } }>(
+  control<{ from: string; to: string; count: number }>(
     '/__dev/im/seed/conversation',
-    { schema: bodySchema({ from: chatIdSchema, to: chatIdSchema, count: countSchema }) },
-    async (request) => {
-      emulator.seedConversation(request.body.from, request.body.to, request.body.count);
-      return ok(null);
-    },
+    { from: chatIdSchema, to: chatIdSchema, count: countSchema },
+    ({ from, to, count }) => emulator.seedConversation(from, to, count),
   );
-  app.post<{ Body: { userId: string; count: number } }>(
+  control<{ userId: string; count: number }>(
     '/__dev/im/seed/conversations',
-    { schema: bodySchema({ userId: chatIdSchema, count: countSchema }) },
-    async (request) => {
-      emulator.seedConversations(request.body.userId, request.body.count);
-      return ok(null);
-    },
+    { userId: chatIdSchema, count: countSchema },
+    ({ userId, count }) => emulator.seedConversations(userId, count),
   );
 }

@@ -12,6 +12,9 @@ export const testBuildSettings: BuildSettings = {
   buglyAppId: '0123456789',
   buglyAppKey: '00000000-0000-0000-0000-000000000000',
   serverSignatureK1: '',
+  imSdk: '',
+  imPushSdkAppId: '',
+  imPushAppKey: '',
 };
 
 /** A configuration of the given environment with test credentials. */

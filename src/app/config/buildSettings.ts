@@ -12,6 +12,10 @@ export interface BuildSettings {
   readonly buglyAppKey: string;
   /** Base64 DER public key "k1" that server signatures are checked against. */
   readonly serverSignatureK1: string;
+  /** "emulator", "vendor", or empty for the environment's default. */
+  readonly imSdk: string;
+  readonly imPushSdkAppId: string;
+  readonly imPushAppKey: string;
 }
 
 function text(extra: Record<string, unknown>, key: keyof BuildSettings): string {
@@ -32,5 +36,8 @@ export function readBuildSettings(
     buglyAppId: text(extra, 'buglyAppId'),
     buglyAppKey: text(extra, 'buglyAppKey'),
     serverSignatureK1: text(extra, 'serverSignatureK1'),
+    imSdk: text(extra, 'imSdk'),
+    imPushSdkAppId: text(extra, 'imPushSdkAppId'),
+    imPushAppKey: text(extra, 'imPushAppKey'),
   };
 }

@@ -1,5 +1,8 @@
 import type { AppEnv } from './appEnv';
 
+/** Which chat SDK the build talks to: the local back end's emulator or the vendor's cloud. */
+export type ImSdkKind = 'emulator' | 'vendor';
+
 export interface EnvConfigFields {
   readonly env: AppEnv;
   readonly appName: string;
@@ -18,6 +21,7 @@ export interface EnvConfigFields {
   readonly slsAccessKeySecret: string;
   readonly buglyAppId: string;
   readonly buglyAppKey: string;
+  readonly imSdk: ImSdkKind;
 }
 
 /** The environment configuration; chosen once at start-up and never changed. */
@@ -39,6 +43,7 @@ export class EnvConfig implements EnvConfigFields {
   readonly slsAccessKeySecret!: string;
   readonly buglyAppId!: string;
   readonly buglyAppKey!: string;
+  readonly imSdk!: ImSdkKind;
 
   constructor(fields: EnvConfigFields) {
     Object.assign(this, fields);
@@ -77,6 +82,7 @@ export class EnvConfig implements EnvConfigFields {
       slsAccessKeySecret: this.slsAccessKeySecret,
       buglyAppId: this.buglyAppId,
       buglyAppKey: this.buglyAppKey,
+      imSdk: this.imSdk,
     };
   }
 }

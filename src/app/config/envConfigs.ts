@@ -1,7 +1,7 @@
 import type { AppEnv } from './appEnv';
 import type { BuildSettings } from './buildSettings';
 import { devServerOrigin } from './devServerOrigin';
-import { EnvConfig } from './envConfig';
+import { EnvConfig, type ImSdkKind } from './envConfig';
 
 const DEFAULT_SLS_ENDPOINT = 'https://cn-shanghai.log.aliyuncs.com';
 const DEFAULT_SLS_PROJECT = 'kestova-client';
@@ -9,6 +9,10 @@ const DEFAULT_API_BASE_URL: Record<Exclude<AppEnv, 'dev'>, string> = {
   prod: 'https://api.kestova.example',
   test: 'https://api-test.kestova.example',
 };
+
+/** The chat SDK the setting names, else the environment's. */
+const imSdkOf = (setting: string, fallback: ImSdkKind): ImSdkKind =>
+  setting === 'emulator' || setting === 'vendor' ? setting : fallback;
 
 /** The three environment constants, completed by the build's settings. */
 export function buildEnvConfigs(settings: BuildSettings): Record<AppEnv, EnvConfig> {
@@ -34,6 +38,7 @@ export function buildEnvConfigs(settings: BuildSettings): Record<AppEnv, EnvConf
       apiBaseUrl: settings.apiBaseUrl || DEFAULT_API_BASE_URL.prod,
       debug: false,
       wechatAppId: 'wx_prod_appid',
+      imSdk: imSdkOf(settings.imSdk, 'vendor'),
     }),
     test: new EnvConfig({
       ...shared,
@@ -41,6 +46,7 @@ export function buildEnvConfigs(settings: BuildSettings): Record<AppEnv, EnvConf
       apiBaseUrl: settings.apiBaseUrl || DEFAULT_API_BASE_URL.test,
       debug: true,
       wechatAppId: 'wx_test_appid',
+      imSdk: imSdkOf(settings.imSdk, 'emulator'),
     }),
     dev: new EnvConfig({
       ...shared,
@@ -48,6 +54,7 @@ export function buildEnvConfigs(settings: BuildSettings): Record<AppEnv, EnvConf
       apiBaseUrl: settings.apiBaseUrl || devServerOrigin(),
       debug: true,
       wechatAppId: 'wx_dev_appid',
+      imSdk: imSdkOf(settings.imSdk, 'emulator'),
       // Development records go to the local back end, which keeps them for inspection.
       slsEndpoint: settings.slsEndpoint || devServerOrigin(),
     }),

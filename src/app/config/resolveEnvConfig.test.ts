@@ -42,6 +42,18 @@ describe('resolveEnvConfig', () => {
     expect(config.env).toBe(env);
   });
 
+  it.each([
+    ['prod', undefined, 'vendor'],
+    ['test', undefined, 'emulator'],
+    ['dev', undefined, 'emulator'],
+    ['dev', 'vendor', 'vendor'],
+    ['prod', 'emulator', 'emulator'],
+    ['prod', 'cloud', 'vendor'],
+  ])('in %p, KESTOVA_IM_SDK %p talks to the %p chat SDK', (name, sdk, expected) => {
+    const settings = settingsOfBuild({ KESTOVA_ENV: name, KESTOVA_IM_SDK: sdk });
+    expect(resolveEnvConfig(settings, true).imSdk).toBe(expected);
+  });
+
   it('differs between environments only where they must', () => {
     const settings = { ...testBuildSettings, kestovaEnv: 'prod', apiBaseUrl: '' };
     const prod = resolveEnvConfig(settings, true);

@@ -12,7 +12,6 @@ export const IM_SDK_OK = 0;
 /** The signature has expired: the SDK's own code and the server's. */
 export const IM_SDK_SIGNATURE_EXPIRED = 6206;
 export const IM_SERVER_SIGNATURE_EXPIRED = 70001;
-export const IM_SERVER_SIGNATURE_INVALID = 70003;
 /** The messaging plan does not include this feature (online status). */
 export const IM_SDK_NOT_IN_PLAN = 7013;
 export const IM_SDK_TIMEOUT = 6012;
