@@ -17,7 +17,9 @@ import { registerPreferenceRoutes } from './preference';
 import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerProfileOptionRoutes } from './profileOptions';
+import { registerRecommendationRoutes } from './recommendation';
 import { registerRegionRoutes } from './region';
+import { registerRelationRoutes } from './relation';
 import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
@@ -40,6 +42,8 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerPreferenceRoutes,
   registerMediaReviewRoutes,
   registerGalleryRoutes,
+  registerRecommendationRoutes,
+  registerRelationRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {
