@@ -25,3 +25,24 @@ export function createDevContext(): DevContext {
     },
   };
 }
+
+/**
+ * The accessor of one object per server that several route files share: made at its first
+ * use and cleared (`clear`) by POST /__dev/reset.
+ */
+export function sharedPerServer<T>(
+  create: () => T,
+  clear: (value: T) => void,
+): (ctx: DevContext) => T {
+  const values = new WeakMap<DevContext, T>();
+  return (ctx) => {
+    let value = values.get(ctx);
+    if (value === undefined) {
+      const created = create();
+      ctx.onReset(() => clear(created));
+      values.set(ctx, created);
+      value = created;
+    }
+    return value;
+  };
+}

@@ -31,6 +31,8 @@ export function request(
     payload = Buffer.from(JSON.stringify(body));
     headers = { 'Content-Type': 'application/json', ...headers };
   }
+  // Node frames a DELETE's body only by its length: without one the server never reads it.
+  if (payload) headers = { 'Content-Length': String(payload.length), ...headers };
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -18,8 +18,10 @@ import { registerPreferenceRoutes } from './preference';
 import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerProfileOptionRoutes } from './profileOptions';
+import { registerRecommendationRoutes } from './recommendation';
 import { registerRegionRoutes } from './region';
 import { registerSeedAvatarRoutes } from './seedAvatars';
+import { registerRelationRoutes } from './relation';
 import { registerSmsRoutes } from './sms';
 
 // One file per area; a new area adds its register function here.
@@ -44,6 +46,8 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerGalleryRoutes,
   registerSeedAvatarRoutes,
   registerImRoutes,
+  registerRecommendationRoutes,
+  registerRelationRoutes,
 ];
 
 export function registerAreas(app: FastifyInstance, ctx: DevContext): void {

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DevContext } from '../context';
+import { type DevContext, sharedPerServer } from '../context';
 import { type Envelope, fail, ok } from '../envelope';
 import { signInStateOf, TOKEN_EXPIRED } from './signInState';
 import {
@@ -95,18 +95,10 @@ export class MediaState {
   }
 }
 
-const mediaStates = new WeakMap<DevContext, MediaState>();
-
-export function mediaStateOf(ctx: DevContext): MediaState {
-  let state = mediaStates.get(ctx);
-  if (!state) {
-    const created = new MediaState();
-    ctx.onReset(() => created.reset());
-    mediaStates.set(ctx, created);
-    state = created;
-  }
-  return state;
-}
+export const mediaStateOf = sharedPerServer(
+  () => new MediaState(),
+  (state) => state.reset(),
+);
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: DevContext): void {
   const store = new ObjectStoreEmulator();

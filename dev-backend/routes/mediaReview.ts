@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DevContext } from '../context';
+import { type DevContext, sharedPerServer } from '../context';
 import { fail, ok } from '../envelope';
 import { mediaStateOf } from './media';
 import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
@@ -18,19 +18,11 @@ export interface MediaReview {
   rejectRemark: string;
 }
 
-const reviewsByContext = new WeakMap<DevContext, Map<number, MediaReview>>();
-
 /** The reviews by media id; the gallery's submit starts one. */
-export function mediaReviewsOf(ctx: DevContext): Map<number, MediaReview> {
-  let reviews = reviewsByContext.get(ctx);
-  if (!reviews) {
-    const created = new Map<number, MediaReview>();
-    ctx.onReset(() => created.clear());
-    reviewsByContext.set(ctx, created);
-    reviews = created;
-  }
-  return reviews;
-}
+export const mediaReviewsOf = sharedPerServer(
+  () => new Map<number, MediaReview>(),
+  (reviews) => reviews.clear(),
+);
 
 export function registerMediaReviewRoutes(app: FastifyInstance, ctx: DevContext): void {
   const accounts = signInStateOf(ctx);

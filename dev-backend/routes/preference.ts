@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DevContext } from '../context';
+import { type DevContext, sharedPerServer } from '../context';
 import { fail, ok } from '../envelope';
 import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 
@@ -57,19 +57,11 @@ export const PREFERENCE_FORM_FIELDS: readonly (readonly string[])[] = [
 
 export type PreferenceRecord = Record<string, number | number[] | string[] | null>;
 
-const stores = new WeakMap<DevContext, Map<number, PreferenceRecord>>();
-
 /** The saved records by user id, cleared at the reset; the completion rates read them too. */
-export function preferenceRecordsOf(ctx: DevContext): Map<number, PreferenceRecord> {
-  let records = stores.get(ctx);
-  if (!records) {
-    const created = new Map<number, PreferenceRecord>();
-    ctx.onReset(() => created.clear());
-    stores.set(ctx, created);
-    records = created;
-  }
-  return records;
-}
+export const preferenceRecordsOf = sharedPerServer(
+  () => new Map<number, PreferenceRecord>(),
+  (records) => records.clear(),
+);
 
 const isInt = (value: unknown) => Number.isInteger(value);
 const isListOf = (value: unknown, item: (v: unknown) => boolean) =>

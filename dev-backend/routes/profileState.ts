@@ -1,4 +1,4 @@
-import type { DevContext } from '../context';
+import { sharedPerServer } from '../context';
 import { PREFERENCE_FORM_FIELDS, type PreferenceRecord } from './preference';
 import type { DevProfileBase } from './signInState';
 
@@ -210,15 +210,7 @@ export class ProfileState {
   }
 }
 
-const states = new WeakMap<DevContext, ProfileState>();
-
-export function profileStateOf(ctx: DevContext): ProfileState {
-  let state = states.get(ctx);
-  if (!state) {
-    const created = new ProfileState();
-    ctx.onReset(() => created.reset());
-    states.set(ctx, created);
-    state = created;
-  }
-  return state;
-}
+export const profileStateOf = sharedPerServer(
+  () => new ProfileState(),
+  (state) => state.reset(),
+);

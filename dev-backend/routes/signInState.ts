@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { DevContext } from '../context';
+import { sharedPerServer } from '../context';
 import { seedAvatarPath } from './seedAvatars';
 
 // The sign-in areas' shared memory (account, captcha, SMS, profile), cleared by /__dev/reset.
@@ -234,19 +234,11 @@ export class SignInState {
   }
 }
 
-const states = new WeakMap<DevContext, SignInState>();
-
 /** One state per server, shared by the sign-in areas' route files. */
-export function signInStateOf(ctx: DevContext): SignInState {
-  let state = states.get(ctx);
-  if (!state) {
-    const created = new SignInState();
-    ctx.onReset(() => created.reset());
-    states.set(ctx, created);
-    state = created;
-  }
-  return state;
-}
+export const signInStateOf = sharedPerServer(
+  () => new SignInState(),
+  (state) => state.reset(),
+);
 
 /** The text value of a body key, or null when it is missing, empty or not text. */
 export function textField(body: unknown, key: string): string | null {

@@ -31,6 +31,10 @@ import { ProfileBaseUpdateDto } from './profile/models/dto/profileBaseUpdateDto'
 import { PreferenceService } from './profile/services/preferenceService';
 import { ProfileReviewService } from './profile/services/profileReviewService';
 import { ProfileService } from './profile/services/profileService';
+import { RecommendationApi } from './recommendation/api/recommendationApi';
+import { RecommendationService } from './recommendation/services/recommendationService';
+import { RelationApi } from './relation/api/relationApi';
+import { RelationService } from './relation/services/relationService';
 import { RegionApi } from './sysdata/api/regionApi';
 import { RegionService } from './sysdata/services/regionService';
 import { AppVersionApi } from './version/api/appVersionApi';
@@ -62,6 +66,12 @@ const gallery = (client: ScriptedHttpClient, logger: RecordingLogger) =>
 
 const region = (client: ScriptedHttpClient, logger: RecordingLogger) =>
   new RegionService(new RegionApi(client), smartCacheOver(), logger);
+
+const rec = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new RecommendationService(new RecommendationApi(client), logger);
+
+const relation = (client: ScriptedHttpClient, logger: RecordingLogger) =>
+  new RelationService(new RelationApi(client), logger);
 
 const display = (client: ScriptedHttpClient, logger: RecordingLogger) =>
   profileDisplayOver(client, logger).display;
@@ -111,6 +121,10 @@ const CALLS: Record<string, Call> = {
   gallery_quota: (c, l) => gallery(c, l).quota(),
   gallery_delete: (c, l) => gallery(c, l).delete(9),
   gallery_submit: (c, l) => gallery(c, l).submit(9),
+  rec_pool: (c, l) => rec(c, l).getPool(),
+  rec_skip: (c, l) => rec(c, l).skip(9),
+  rec_like: (c, l) => relation(c, l).like(9),
+  rec_unlike: (c, l) => relation(c, l).unlike(9),
 };
 
 // One message for both failures, so each field name has one value.
@@ -130,6 +144,8 @@ const VALUES: Record<string, unknown> = {
   types: '4,5,6',
   pageNo: 1,
   pageSize: 50,
+  targetUserId: 9,
+  type: 1,
 };
 const BIZ = ['code', 'message'];
 const HTTP = ['status', 'path', 'method', 'message'];
@@ -202,6 +218,14 @@ describe('failure records of the back-end services', () => {
     ['gallery_delete_http_fail', 'error', ['mediaId', ...HTTP]],
     ['gallery_submit_biz_fail', 'warn', ['mediaId', ...BIZ]],
     ['gallery_submit_http_fail', 'error', ['mediaId', ...HTTP]],
+    ['rec_pool_biz_fail', 'warn', BIZ],
+    ['rec_pool_http_fail', 'error', HTTP],
+    ['rec_skip_biz_fail', 'warn', ['targetUserId', 'type', ...BIZ]],
+    ['rec_skip_http_fail', 'error', ['targetUserId', 'type', ...HTTP]],
+    ['rec_like_biz_fail', 'warn', ['targetUserId', ...BIZ]],
+    ['rec_like_http_fail', 'error', ['targetUserId', ...HTTP]],
+    ['rec_unlike_biz_fail', 'warn', ['targetUserId', ...BIZ]],
+    ['rec_unlike_http_fail', 'error', ['targetUserId', ...HTTP]],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;

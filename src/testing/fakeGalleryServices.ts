@@ -5,7 +5,7 @@ import type { UploadAndRegisterOptions } from '@/modules/media/services/mediaSer
 import { ProfileReviewDto } from '@/modules/profile/models/dto/profileReviewDto';
 import type { ProfileReviewService } from '@/modules/profile/services/profileReviewService';
 
-import { pending, type Pending } from './fakePreferencePageServices';
+import { pending, type Pending } from './pending';
 
 export interface GalleryItemFields {
   readonly mediaId: number;

@@ -72,6 +72,13 @@ export const JsonReading = {
     if (!isMap(data)) throw new TypeError(`"data": expected a map, got ${kindOf(data)}`);
     return data;
   },
+  /** An answer's data as a list: none is an empty one, anything else fails. */
+  dataListOf(envelope: ApiEnvelope): readonly unknown[] {
+    const { data } = envelope;
+    if (data === null || data === undefined) return [];
+    if (!Array.isArray(data)) throw new TypeError(`"data": expected a list, got ${kindOf(data)}`);
+    return data;
+  },
 
   // Strict rules: the value must already be of the type.
   /** A JSON string. */

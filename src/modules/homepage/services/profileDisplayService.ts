@@ -2,7 +2,6 @@ import type { Logger } from '@/core/logging/appLogger';
 import { JsonReading } from '@/core/network/jsonReading';
 import { runService } from '@/core/network/serviceGuard';
 import type { ProfileService } from '@/modules/profile/services/profileService';
-import type { RegionAreasResult } from '@/modules/sysdata/models/vo/regionAreasResult';
 import type { RegionService } from '@/modules/sysdata/services/regionService';
 
 import type { ProfileDisplayApi } from '../api/profileDisplayApi';
@@ -10,15 +9,6 @@ import type { ProfileDisplayDto } from '../models/dto/profileDisplayDto';
 import { ProfileDisplayVo } from '../models/vo/profileDisplayVo';
 
 type OptionsByField = Awaited<ReturnType<ProfileService['getOptionsByField']>>;
-
-/** Every city of the tree by its id; a later city of the same id wins. */
-function cityNamesById(regions: RegionAreasResult): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const cities of regions.cityIdByProvince.values()) {
-    for (const [name, id] of cities) names.set(id, name);
-  }
-  return names;
-}
 
 function resolve(
   brief: ProfileDisplayDto,
@@ -57,7 +47,7 @@ export class ProfileDisplayService {
         this.profileService.getOptionsByField(),
         this.regionService.getAreas(),
       ]);
-      return resolve(brief, options, cityNamesById(regions));
+      return resolve(brief, options, regions.cityNamesById());
     });
   }
 
@@ -71,7 +61,7 @@ export class ProfileDisplayService {
         this.profileService.getOptionsByField(),
         this.regionService.getAreas(),
       ]);
-      const cityNames = cityNamesById(regions);
+      const cityNames = regions.cityNamesById();
       return new Map(briefs.map((brief) => [brief.userId, resolve(brief, options, cityNames)]));
     });
   }

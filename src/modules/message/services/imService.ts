@@ -48,6 +48,14 @@ export class ImService {
     this.pushClickHandlerReady = true;
   }
 
+  /** Until the chat SDK's status queries are wired in, every user reads as offline. */
+  async getOnlineStatus(
+    _userId: string,
+    _options: { forceRefresh?: boolean } = {},
+  ): Promise<boolean> {
+    return false;
+  }
+
   private async login(userId: number): Promise<void> {
     await this.deps.chatSdk.login(userId);
     this.loggedInUserId = userId;

@@ -5,6 +5,7 @@ import type { Logger } from '@/core/logging/appLogger';
 import { BizException } from '@/core/network/bizException';
 import { JsonReading } from '@/core/network/jsonReading';
 import { runService } from '@/core/network/serviceGuard';
+import { isoDateDigitsOf } from '@/core/utils/isoDate';
 import type { MediaService } from '@/modules/media/services/mediaService';
 import type { MediaUploadResponse } from '@/modules/media/models/dto/mediaUploadResponse';
 
@@ -201,16 +202,12 @@ export class ProfileService {
    * 2009 in any zone west of UTC.
    */
   static birthToOption(birthDate: string): string {
-    const year = ISO_DATE.exec(birthDate.trim())?.[1];
+    const year = isoDateDigitsOf(birthDate)?.year;
     if (year === undefined) return '';
-    const era = BIRTH_ERAS.find(([from]) => Number(year) >= from);
+    const era = BIRTH_ERAS.find(([from]) => year >= from);
     return era?.[1] ?? 'pre_60';
   }
 }
-
-// Year, month 01-12, day 01-31, then an optional time and zone, extended or basic form.
-const ISO_DATE =
-  /^(\d{4})-?(?:0[1-9]|1[0-2])-?(?:0[1-9]|[12]\d|3[01])(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const BIRTH_ERAS: readonly [from: number, code: string][] = [
   [2010, 'post_10'],

@@ -40,4 +40,13 @@ export class RegionAreasResult {
       cityIdByProvince,
     );
   }
+
+  /** Every city's name by its area id, over all provinces; a later city of the same id wins. */
+  cityNamesById(): Map<number, string> {
+    const names = new Map<number, string>();
+    for (const cities of this.cityIdByProvince.values()) {
+      for (const [name, id] of cities) names.set(id, name);
+    }
+    return names;
+  }
 }
