@@ -59,7 +59,7 @@ export function backendControl(url: string): BackendControl {
 // The fixture callback is named `provide`, not `use`, so the React hooks lint
 // rule does not take it for React's use().
 export const test = base.extend<
-  { backend: BackendControl; pageErrors: Error[] },
+  { backend: BackendControl; pageErrors: Error[]; consoleErrors: string[] },
   { devBackend: DevBackend }
 >({
   devBackend: [
@@ -86,6 +86,16 @@ export const test = base.extend<
   pageErrors: async ({ page }, provide) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    await provide(errors);
+  },
+  // What the browser reports as console errors, and the app's own error records, which it
+  // prints as lines of the console's log.
+  consoleErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'error' || /\|level=error\|/.test(text)) errors.push(text);
+    });
     await provide(errors);
   },
 });

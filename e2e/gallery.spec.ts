@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -72,13 +71,7 @@ test('a verified user uploads two photos and a video, sees their reviews after a
   await gallery.open();
   await expect(gallery.photoCounter).toHaveText('0/9');
 
-  await gallery.uploadPhoto(PHOTO);
-  await expect(gallery.photoCounter).toHaveText('1/9');
-  await gallery.uploadPhoto({
-    name: 'second.png',
-    mimeType: 'image/png',
-    buffer: fs.readFileSync(PHOTO),
-  });
+  await gallery.uploadPhotos(PHOTO, 2);
   await expect(gallery.photoCounter).toHaveText('2/9');
   await gallery.uploadVideo({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip });
   await expect(gallery.videoCounter).toHaveText('1/2');

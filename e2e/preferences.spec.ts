@@ -13,18 +13,7 @@ test('a verified user fills the required preferences and a height range, and sav
 
   const form = new PreferencesPage(page);
   await form.open();
-  // The chips stand once the catalogue is in.
-  await form.chip('targetIntimacyScore', '2').click();
-  await expect(form.chip('targetIntimacyScore', '2')).toHaveAttribute('aria-selected', 'true');
-
-  await form.pickMany('targetRoleIdentity', ['1', '2']);
-  await expect(form.value('targetRoleIdentity')).toHaveText('T、P');
-  await form.pickOne('relationshipIntent', '1');
-  await expect(form.value('relationshipIntent')).toHaveText('恋爱');
-  await form.pickOne('targetCityMode', '1');
-  await expect(form.value('targetCityMode')).toHaveText('同城优先');
-  await form.pickMany('targetYearRange', ['2']);
-  await expect(form.value('targetYearRange')).toHaveText('95后');
+  await form.fillRequired();
   await form.pickHeightRange(160, 180);
   await expect(form.value('targetHeightMode')).toHaveText('160-180 cm');
 

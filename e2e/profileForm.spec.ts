@@ -15,21 +15,13 @@ test('a verified user fills the required fields, saves anyway and finds them aga
   // The seeded base: role 1, gender 1; the pills stand once the catalogue is in.
   await expect(form.pill('roleIdentity', '1')).toHaveAttribute('aria-selected', 'true');
 
-  await form.pill('roleIdentity', '2').click();
-  await form.pill('genderExpression', '3').click();
-  await form.slideTo(0.8);
-  await expect(form.sliderValue).toHaveText('0.8');
-  await form.pickBirthYear(1990);
+  await form.fillRequired();
+  // The seeded day and month stay.
   await expect(form.tileValue('birthDate')).toHaveText('1990-05-20');
-  await form.pickCity('浙江省', '杭州市');
-  await expect(form.tileValue('city')).toContainText('杭州市');
 
   const before = (await backend.requests()).length;
-  await form.save.click();
   // Every guided field is empty: the reminder asks first.
-  await expect(form.dialog.confirm).toHaveText('Save anyway');
-  await form.dialog.confirm.click();
-  await expect(form.successToast).toContainText('Profile updated');
+  await form.saveAnyway();
 
   const patches = (await backend.requests()).slice(before).filter((r) => r.method === 'PATCH');
   expect(patches.map((r) => r.path)).toEqual(['/api/app/profile/base', '/api/app/profile/extend']);

@@ -1,31 +1,12 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { encodeWav } from '../src/core/audio/wavFile';
-
-import { CHROMIUM_ARGS, chromiumLaunchOptions } from './chromium';
+import { withFakeMicrophone } from './fakeMicrophone';
 import { expect, test } from './fixtures';
 import { NEW_USER, signIn } from './flows';
 import { VerificationPage } from './pages/VerificationPage';
 
 const PICTURE = path.join(__dirname, 'fixtures', 'astronaut.png');
-// The fake microphone plays a 440 Hz tone in a loop.
-const RATE = 48000;
-const tone = path.join(os.tmpdir(), `kestova-verification-tone-${process.pid}.wav`);
-fs.writeFileSync(
-  tone,
-  encodeWav(Float32Array.from({ length: RATE * 10 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / RATE)), RATE),
-);
-test.afterAll(() => fs.rmSync(tone, { force: true }));
-
-test.use({
-  launchOptions: {
-    ...chromiumLaunchOptions(),
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${tone}`],
-  },
-  permissions: ['microphone'],
-});
+withFakeMicrophone('verification');
 
 const dev = async (url: string, pathname: string, body: object) => {
   const answer = await fetch(url + pathname, {
@@ -43,13 +24,7 @@ test('a new user passes by voice and lands in the completion wizard', async ({ p
   await expect(page).toHaveURL(/\/profile\/verification$/);
   await expect(verification.status).toContainText('To Verify');
 
-  await verification.pickAvatar(PICTURE);
-  await verification.nickname.fill('Kestova');
-  await verification.hold(6000);
-  await expect(page.getByTestId('voice.field')).toContainText('Congrats, voice verification passed', {
-    timeout: 30_000,
-  });
-  await verification.submit.click();
+  await verification.passByVoice(PICTURE, 'Kestova');
 
   await expect(page).toHaveURL(/\/profile\/completion$/);
   expect(pageErrors).toEqual([]);

@@ -1,40 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { encodeWav } from '../src/core/audio/wavFile';
-
-import { CHROMIUM_ARGS, chromiumLaunchOptions } from './chromium';
+import { TONE_HZ, withFakeMicrophone } from './fakeMicrophone';
 import { expect, test } from './fixtures';
 import { VoiceRecordHarnessPage } from './pages/VoiceRecordHarnessPage';
 
-// The fake microphone plays this file in a loop: 440 Hz at 48000 Hz, as a headset would give.
-const FIXTURE_RATE = 48000;
-const fixture = path.join(os.tmpdir(), `kestova-voice-440hz-${process.pid}.wav`);
-fs.writeFileSync(
-  fixture,
-  encodeWav(
-    Float32Array.from(
-      { length: FIXTURE_RATE * 10 },
-      (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / FIXTURE_RATE),
-    ),
-    FIXTURE_RATE,
-  ),
-);
-
-test.afterAll(() => fs.rmSync(fixture, { force: true }));
-
-test.use({
-  launchOptions: {
-    ...chromiumLaunchOptions(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture}`,
-    ],
-  },
-  permissions: ['microphone'],
-});
+withFakeMicrophone('voice-record');
 
 /** The header facts and samples of a canonical 44-byte-header WAV file. */
 function readWav(bytes: Buffer) {
@@ -87,7 +55,7 @@ test('holding the button 6 s records an 8000 Hz mono 16-bit WAV of about 6 s fro
   expect(seconds).toBeLessThan(6.5);
   // The fake microphone's tone came through the filter at its own frequency.
   const second = wav.samples.slice(8000, 16000);
-  expect(amplitudeAt(second, 440, 8000)).toBeGreaterThan(0.1);
+  expect(amplitudeAt(second, TONE_HZ, 8000)).toBeGreaterThan(0.1);
   expect(amplitudeAt(second, 2000, 8000)).toBeLessThan(0.01);
   expect(pageErrors).toEqual([]);
 });

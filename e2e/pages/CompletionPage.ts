@@ -30,4 +30,10 @@ export class CompletionPage {
   cardRate(module: CompletionModule): Locator {
     return this.page.getByTestId(`completion.card.${module}.rate`);
   }
+
+  /** A card's rate as a number; none while it shows "--%". */
+  async cardRateValue(module: CompletionModule): Promise<number | null> {
+    const match = /^(\d+)%$/.exec((await this.cardRate(module).textContent()) ?? '');
+    return match ? Number(match[1]) : null;
+  }
 }

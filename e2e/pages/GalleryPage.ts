@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
@@ -42,6 +45,27 @@ export class GalleryPage {
 
   async uploadPhoto(file: ChosenFile): Promise<void> {
     await this.choose(this.photo('upload').getByTestId('photoField.card'), file);
+  }
+
+  /**
+   * Uploads `file`'s picture `count` times, each once the counter shows the one before; the
+   * later copies go under names of their own.
+   */
+  async uploadPhotos(file: string, count: number): Promise<void> {
+    const shown = /^(\d+)\//.exec((await this.photoCounter.textContent()) ?? '');
+    const start = Number(shown?.[1] ?? 0);
+    for (let i = 1; i <= count; i++) {
+      await this.uploadPhoto(
+        i === 1
+          ? file
+          : {
+              name: `copy-${i}-${path.basename(file)}`,
+              mimeType: 'image/png',
+              buffer: fs.readFileSync(file),
+            },
+      );
+      await expect(this.photoCounter).toHaveText(new RegExp(`^${start + i}/`));
+    }
   }
 
   async uploadVideo(file: ChosenFile): Promise<void> {

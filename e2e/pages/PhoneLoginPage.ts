@@ -2,14 +2,13 @@ import { createHash } from 'node:crypto';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { LOOK_BEFORE_TOUCH_MS } from './gestures';
+
 /** The captcha's seed angle, computed as the app does: SHA-256, signed 32 bits, mod 360. */
 export function seedAngle(seed: string): number {
   const value = createHash('sha256').update(seed, 'utf8').digest().readInt32BE(0);
   return ((value % 360) + 360) % 360;
 }
-
-// How long a person looks at the picture before touching the slider.
-const LOOK_BEFORE_DRAG_MS = 600;
 
 export class CaptchaDialog {
   readonly root: Locator;
@@ -29,7 +28,7 @@ export class CaptchaDialog {
    */
   async turnTo(angle: number): Promise<void> {
     await this.slider.waitFor();
-    await this.page.waitForTimeout(LOOK_BEFORE_DRAG_MS);
+    await this.page.waitForTimeout(LOOK_BEFORE_TOUCH_MS);
     const box = (await this.slider.boundingBox())!;
     const thumb = 24;
     const x = box.x + thumb / 2 + (angle / 359) * (box.width - thumb);

@@ -29,6 +29,24 @@ export class PreferencesPage {
     return this.page.getByTestId(`preferences.field.${key}.value`);
   }
 
+  /**
+   * The five required fields, each checked on the form as it is picked: intimacy 2, roles
+   * T and P, intent 恋爱, the same city first, born after 1995.
+   */
+  async fillRequired(): Promise<void> {
+    // The chips stand once the catalogue is in.
+    await this.chip('targetIntimacyScore', '2').click();
+    await expect(this.chip('targetIntimacyScore', '2')).toHaveAttribute('aria-selected', 'true');
+    await this.pickMany('targetRoleIdentity', ['1', '2']);
+    await expect(this.value('targetRoleIdentity')).toHaveText('T、P');
+    await this.pickOne('relationshipIntent', '1');
+    await expect(this.value('relationshipIntent')).toHaveText('恋爱');
+    await this.pickOne('targetCityMode', '1');
+    await expect(this.value('targetCityMode')).toHaveText('同城优先');
+    await this.pickMany('targetYearRange', ['2']);
+    await expect(this.value('targetYearRange')).toHaveText('95后');
+  }
+
   /** Ticks the codes in the multi-select sheet and confirms. */
   async pickMany(key: string, codes: readonly string[]): Promise<void> {
     const sheet = await this.openSheet(key, 'preferenceSheet.multi');

@@ -34,6 +34,34 @@ export class ProfileFormPage {
     return this.page.getByTestId(`profile.field.${key}.value`);
   }
 
+  /**
+   * The five required fields: role 2, gender expression 3, intimacy 0.8, born in 1990 and
+   * living in Hangzhou, each checked on the form as it is picked.
+   */
+  async fillRequired(): Promise<void> {
+    for (const [key, code] of [
+      ['roleIdentity', '2'],
+      ['genderExpression', '3'],
+    ] as const) {
+      await this.pill(key, code).click();
+      await expect(this.pill(key, code)).toHaveAttribute('aria-selected', 'true');
+    }
+    await this.slideTo(0.8);
+    await expect(this.sliderValue).toHaveText('0.8');
+    await this.pickBirthYear(1990);
+    await expect(this.tileValue('birthDate')).toHaveText(/^1990-/);
+    await this.pickCity('浙江省', '杭州市');
+    await expect(this.tileValue('city')).toContainText('杭州市');
+  }
+
+  /** Saves, confirming the reminder about empty guided fields, until the success toast. */
+  async saveAnyway(): Promise<void> {
+    await this.save.click();
+    await expect(this.dialog.confirm).toHaveText('Save anyway');
+    await this.dialog.confirm.click();
+    await expect(this.successToast).toContainText('Profile updated');
+  }
+
   /** Clicks the slider at `fraction` of its track. */
   async slideTo(fraction: number): Promise<void> {
     const box = await this.slider.boundingBox();

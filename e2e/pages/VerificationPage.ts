@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { VOICE_MIN_SECONDS } from '../../src/presentation/media/voice/voiceRecordFlow';
 import { expect } from '../fixtures';
+import { holdFor } from './gestures';
+
+// The shortest recording the voice field takes, with a second to spare.
+const VOICE_HOLD_MS = (VOICE_MIN_SECONDS + 1) * 1000;
 
 // The verification page of a signed-in, unverified account.
 export class VerificationPage {
@@ -43,9 +48,20 @@ export class VerificationPage {
 
   /** Holds the record button with the mouse for `ms` of real time. */
   async hold(ms: number): Promise<void> {
-    await this.record.hover();
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(ms);
-    await this.page.mouse.up();
+    await holdFor(this.page, this.record, ms);
+  }
+
+  /**
+   * The voice road as a person takes it: the avatar from the gallery, the nickname typed,
+   * the record button held against the microphone until the back end's approval shows, submit.
+   */
+  async passByVoice(picture: string, nickname: string): Promise<void> {
+    await this.pickAvatar(picture);
+    await this.nickname.click();
+    await this.nickname.pressSequentially(nickname, { delay: 40 });
+    await this.hold(VOICE_HOLD_MS);
+    const field = this.page.getByTestId('voice.field');
+    await expect(field).toContainText('Congrats, voice verification passed', { timeout: 30_000 });
+    await this.submit.click();
   }
 }

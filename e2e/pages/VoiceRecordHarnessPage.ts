@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { holdFor } from './gestures';
+
 // The development-only harness that holds the voice field over the real recording flow.
 export class VoiceRecordHarnessPage {
   readonly root: Locator;
@@ -22,10 +24,7 @@ export class VoiceRecordHarnessPage {
 
   /** Presses the record button with the mouse and lets go after `ms` of real time. */
   async hold(ms: number): Promise<void> {
-    await this.button.hover();
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(ms);
-    await this.page.mouse.up();
+    await holdFor(this.page, this.button, ms);
   }
 
   async recordedBytes(): Promise<Buffer> {
