@@ -142,8 +142,7 @@ export function ProfileSectionCard({
               testID={`${testID}.plusOne`}
               pointerEvents="none"
               style={[
-                // 800 is asked for; 700 is the heaviest face bundled.
-                withWeight(labelSmall, 700),
+                withWeight(labelSmall, 800),
                 styles.plusOne,
                 {
                   fontSize: (labelSmall.fontSize ?? 11) + 2,

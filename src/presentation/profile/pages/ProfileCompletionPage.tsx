@@ -194,8 +194,7 @@ function SummaryCard({
     <View style={[panelSurfaceDecoration(theme), styles.summary]}>
       <View style={styles.summaryText}>
         <View style={styles.rateRow}>
-          {/* 800 is asked for; 700 is the heaviest face bundled. */}
-          <Text style={withWeight(theme.text.headlineMedium, 700)} testID="completion.rate">
+          <Text style={withWeight(theme.text.headlineMedium, 800)} testID="completion.rate">
             {rate === null ? '--%' : `${rate}%`}
           </Text>
           <Text style={[theme.text.labelSmall, { color: argb(colors.onSurfaceVariant) }]}>
