@@ -1,0 +1,1 @@
+export { DevEmojiPage as default } from '@/presentation/message/chat/pages/DevEmojiPage';
