@@ -4,6 +4,7 @@ import {
   ConversationDto,
   type ConversationFields,
 } from '@/modules/message/models/dto/conversationDto';
+import { SystemMessageDto } from '@/modules/message/models/dto/systemMessageDto';
 
 /** A sent text message from the peer at `seconds` after the epoch. */
 export function chatMessage(
@@ -66,5 +67,26 @@ export function conversationRow(
     isOnline: false,
     peerUserId: /^\d+$/.test(peerId) ? Number(peerId) : null,
     ...fields,
+  });
+}
+
+/** A system notice from the peer; its texts default to empty and it has no route. */
+export function systemNotice(
+  messageId: string,
+  seconds: number,
+  notice: Partial<Pick<SystemMessageDto, 'title' | 'body' | 'action' | 'route' | 'params'>> = {},
+): ChatDto {
+  const payload = new SystemMessageDto(
+    notice.title ?? '',
+    notice.body ?? '',
+    notice.action ?? '',
+    notice.route ?? null,
+    notice.params ?? null,
+  );
+  return chatMessage(messageId, seconds, {
+    kind: ChatKind.system,
+    summary: payload.title || payload.body,
+    text: null,
+    systemMessage: payload,
   });
 }
