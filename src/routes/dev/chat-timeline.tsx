@@ -1,0 +1,1 @@
+export { DevChatTimelinePage as default } from '@/presentation/message/chat/pages/DevChatTimelinePage';
