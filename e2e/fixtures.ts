@@ -30,6 +30,10 @@ export interface BackendControl {
   lastSmsCode(): Promise<string>;
   /** Expires every access token now (and every refresh token too, with `refresh`). */
   expireTokens(refresh?: boolean): Promise<void>;
+  /** A text from chat user `from` to `to`, through the chat emulator. */
+  deliverChatText(from: string, to: string, text: string): Promise<void>;
+  /** The chat users the emulator has logged in now. */
+  onlineChatUsers(): Promise<string[]>;
 }
 
 export function backendControl(url: string): BackendControl {
@@ -51,6 +55,9 @@ export function backendControl(url: string): BackendControl {
     requests: () => envelope<LoggedRequest[]>('/__dev/requests'),
     lastSmsCode: async () => (await envelope<{ code: string }>('/__dev/sms/last')).code,
     expireTokens: (refresh = false) => envelope('/__dev/tokens/expire', { refresh }),
+    deliverChatText: (from, to, text) => envelope('/__dev/im/deliver', { from, to, text }),
+    onlineChatUsers: async () =>
+      (await envelope<{ userIds: string[] }>('/__dev/im/online')).userIds,
   };
 }
 

@@ -7,6 +7,8 @@ import { PhoneLoginPage } from './pages/PhoneLoginPage';
 // Seeded accounts of the local back end.
 export const NEW_USER = '13800000001';
 export const VERIFIED_USER = '13800000002';
+/** User 5, "Second": another verified account, to chat with user 2. */
+export const SECOND_USER = '13800000005';
 
 export async function openPhoneLogin(page: Page): Promise<PhoneLoginPage> {
   const login = new LoginPage(page);

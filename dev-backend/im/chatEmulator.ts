@@ -178,6 +178,12 @@ export class ChatEmulator implements EmulatorCore<EmulatorSession> {
     }
   }
 
+  /** The users with a logged-in session, in order. */
+  onlineUserIds(): string[] {
+    const ids = [...this.sessions].map((session) => session.userId);
+    return [...new Set(ids.filter((id): id is string => id !== null))].sort();
+  }
+
   /** Resolves once every answer and event so far has been handed to its client. */
   flush(): Promise<void> {
     return this.outbox.flush();

@@ -29,6 +29,7 @@ import { signInStateOf, TOKEN_EXPIRED } from './signInState';
 //                          a text, or a custom element's data, from anyone (also not a user)
 //   POST /__dev/im/seed/conversation   { from, to, count }  texts, a second apart, no events
 //   POST /__dev/im/seed/conversations  { userId, count }    peers 100001.. with one text each
+//   GET  /__dev/im/online  data: { userIds }   the users logged in now
 export const DEV_SDK_APP_ID = 1400000001;
 const DEFAULT_EXPIRES_IN_SEC = 24 * 60 * 60;
 const DEFAULT_REFRESH_IN_SEC = 12 * 60 * 60;
@@ -124,6 +125,7 @@ function registerControls(
     );
   };
   const text = { type: 'string' };
+  app.get('/__dev/im/online', async () => ok({ userIds: emulator.onlineUserIds() }));
   const lifetime = { type: 'integer', minimum: 0 };
 
   control<{ expiresIn?: number; refreshIn?: number }>(

@@ -6,6 +6,8 @@ import { appLoggerProvider, appSessionProvider, envConfigProvider } from '@/app/
 import type { AppSession } from '@/app/session/appSession';
 import { accountServiceProvider } from '@/modules/account/accountProviders';
 import type { AccountService } from '@/modules/account/services/accountService';
+import { imServiceProvider } from '@/modules/message/messageProviders';
+import type { ImService } from '@/modules/message/services/imService';
 import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import type { ProfileService } from '@/modules/profile/services/profileService';
 import { appVersionServiceProvider } from '@/modules/version/versionProviders';
@@ -26,12 +28,19 @@ function quietServices(session: AppSession): Override[] {
     reportActive: async () => undefined,
   } as unknown as ProfileService;
   const version = { precheckSilently: async () => undefined } as unknown as AppVersionService;
+  // Messaging stays out of these views: its login would ask the back end for a credential.
+  const messaging = {
+    ensureLoggedIn: async () => undefined,
+    logout: async () => undefined,
+    preparePushNotificationClickHandler: async () => undefined,
+  } as unknown as ImService;
   const silent = { log: () => undefined, debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
   return [
     override(appLoggerProvider, silent as never),
     override(accountServiceProvider, account),
     override(profileServiceProvider, profile),
     override(appVersionServiceProvider, version),
+    override(imServiceProvider, messaging),
   ];
 }
 

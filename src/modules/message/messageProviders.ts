@@ -1,7 +1,13 @@
 import { defineNotifierProvider, defineProvider } from '@/app/di/container';
-import { appShellIntentStoreProvider } from '@/app/di/coreProviders';
+import {
+  appLoggerProvider,
+  appShellIntentStoreProvider,
+  envConfigProvider,
+  httpClientProvider,
+} from '@/app/di/coreProviders';
 
-import { standInChatSdk } from './services/chatSdk';
+import { ImApi } from './api/imApi';
+import { imPushProvider, imSdkProvider } from './sdk/imSdkProviders';
 import { ImService } from './services/imService';
 import { ConversationStore } from './store/conversationStore';
 import { MessageStore } from './store/messageStore';
@@ -28,13 +34,24 @@ export const onlineStatusStoreProvider = defineNotifierProvider(
   () => new OnlineStatusStore(),
 );
 
-/** A tapped notification opens the message list through the shell. */
-export const imServiceProvider = defineProvider(
-  'imServiceProvider',
-  (ref) =>
-    new ImService({
-      unreadCountStore: ref.read(unreadCountStoreProvider),
-      onPushClick: () => ref.read(appShellIntentStoreProvider).openMessageList(),
-      chatSdk: standInChatSdk,
-    }),
-);
+/**
+ * The messaging service; the development build's debug flag lets the SDK print its own log.
+ * A tapped notification opens the message list through the shell.
+ */
+export const imServiceProvider = defineProvider('imServiceProvider', (ref) => {
+  const http = ref.watch(httpClientProvider);
+  const config = ref.watch(envConfigProvider);
+  return new ImService({
+    imApi: new ImApi(http),
+    sdk: ref.read(imSdkProvider),
+    push: ref.read(imPushProvider),
+    unreadCountStore: ref.read(unreadCountStoreProvider),
+    conversationStore: ref.read(conversationStoreProvider),
+    messageStore: ref.read(messageStoreProvider),
+    onlineStatusStore: ref.read(onlineStatusStoreProvider),
+    logger: ref.read(appLoggerProvider),
+    now: () => Date.now(),
+    onPushNotificationClicked: () => ref.read(appShellIntentStoreProvider).openMessageList(),
+    enableSdkConsoleLog: config.debug,
+  });
+});

@@ -113,10 +113,12 @@ export class MessageStore extends ChangeNotifier {
     );
   }
 
-  markSelfMessagesPeerRead(conversationId: string): void {
+  /** Own messages count as read by the peer; with `readUpTo`, only those sent by then. */
+  markSelfMessagesPeerRead(conversationId: string, readUpTo: Date | null = null): void {
+    const limit = readUpTo?.getTime() ?? Infinity;
     this.mapMessages(
       conversationId,
-      (message) => message.isSelf,
+      (message) => message.isSelf && message.sentAt.getTime() <= limit,
       (message) => message.copyWith({ isPeerRead: true }),
     );
   }
