@@ -69,26 +69,7 @@ describe('the homepage record', () => {
   });
 
   it('builds the profile from the nine brief values; id, VIP, badges and pending stay behind', () => {
-    const record = HomepageDto.fromJson({
-      brief: {
-        userId: 7,
-        nickname: 'Mika',
-        avatarUrl: 'https://a/m.png',
-        cityId: 310100,
-        lng: 121.5,
-        lat: 31.2,
-        roleIdentity: 2,
-        intimacyScore: 0.6,
-        birthDate: '1998-03-14',
-        genderExpression: 3,
-        isVip: 1,
-        badges: ['VIP'],
-        hasPendingAvatar: 1,
-      },
-      extend: { hairstyle: 4, nickname: 'not read from here' },
-    });
-    const { profile } = record;
-    expect(profile).toMatchObject({
+    const nine = {
       nickname: 'Mika',
       avatarUrl: 'https://a/m.png',
       cityId: 310100,
@@ -98,9 +79,13 @@ describe('the homepage record', () => {
       intimacyScore: 0.6,
       birthDate: '1998-03-14',
       genderExpression: 3,
-      hairstyle: 4,
-      verificationStatus: 0,
+    };
+    const record = HomepageDto.fromJson({
+      brief: { ...nine, userId: 7, isVip: 1, badges: ['VIP'], hasPendingAvatar: 1 },
+      extend: { hairstyle: 4, nickname: 'not read from here' },
     });
+    const { profile } = record;
+    expect(profile).toMatchObject({ ...nine, hairstyle: 4, verificationStatus: 0 });
     for (const key of ['userId', 'isVip', 'badges', 'hasPendingAvatar']) {
       expect(profile).not.toHaveProperty(key);
     }

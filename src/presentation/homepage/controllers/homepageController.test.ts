@@ -4,8 +4,9 @@ import { NetworkException } from '@/core/network/networkException';
 import { HomepageDto } from '@/modules/homepage/models/dto/homepageDto';
 import { ProfileDisplayVo } from '@/modules/homepage/models/vo/profileDisplayVo';
 import type { ProfileAvatarUploadResult } from '@/modules/profile/models/profileResults';
-import { RegionAreasResult } from '@/modules/sysdata/models/vo/regionAreasResult';
+import type { RegionAreasResult } from '@/modules/sysdata/models/vo/regionAreasResult';
 import { pending } from '@/testing/pending';
+import { REGIONS_NAMING_ONE_CITY_TWICE } from '@/testing/regionAreasFixture';
 
 import { HomepageController } from './homepageController';
 
@@ -33,14 +34,7 @@ const OPTIONS = new Map([
   ['bdsm', new Map([['2', 'Dominant']])],
 ]);
 
-const REGIONS = new RegionAreasResult(
-  '中国',
-  new Map(),
-  new Map([
-    ['上海市', new Map([['上海市', 310100]])],
-    ['别处', new Map([['浦东', 310100]])],
-  ]),
-);
+const REGIONS = REGIONS_NAMING_ONE_CITY_TWICE;
 
 /** Eleven preference rows with a value; the user's own intent makes the twelfth tag. */
 const TWELVE: JsonMap = {

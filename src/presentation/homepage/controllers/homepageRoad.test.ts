@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { AppHttpClient } from '@/core/network/appHttpClient';
-import { AuthTokenInterceptor } from '@/core/network/authTokenInterceptor';
 import { HomepageApi } from '@/modules/homepage/api/homepageApi';
 import { HomepageService } from '@/modules/homepage/services/homepageService';
+import { devBackendClient } from '@/testing/devBackendClient';
 import { profileDisplayOver } from '@/testing/profileDisplayFixture';
 import { RecordingLogger } from '@/testing/recordingLogger';
 
@@ -14,12 +13,11 @@ const dev = signedInDevBackend('13800000002');
 /** The controller over the real services and client, signed in as user 2. */
 function controllerOf() {
   const logger = new RecordingLogger();
-  const client = new AppHttpClient({
-    baseUrl: dev.url,
-    deadlineMs: 5_000,
+  const client = devBackendClient(
+    dev.url,
+    () => dev.auth.Authorization!.slice('Bearer '.length),
     logger,
-    interceptors: [new AuthTokenInterceptor(() => dev.auth.Authorization!.slice('Bearer '.length))],
-  });
+  );
   const { profile, regions, display } = profileDisplayOver(client, logger);
   const homepage = new HomepageService(new HomepageApi(client), logger);
   return { logger, controller: new HomepageController(homepage, display, profile, regions, 2) };

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { usePageController } from '@/app/di/ContainerScope';
+import { useNotifier } from '@/app/di/useNotifier';
 import { devOnlyPage } from '@/app/router/devOnlyPage';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -25,14 +26,7 @@ export const DevHomepageSeekingPage = devOnlyPage(function DevHomepageSeeking() 
   const { userId: query } = useLocalSearchParams<{ userId?: string }>();
   const userId = JsonReading.wholeNumberOf(query ?? '') ?? DEFAULT_USER_ID;
   const controller = usePageController(homepageControllerProvider);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller],
-  );
-  const state = useSyncExternalStore(subscribe, () => controller.state);
+  const state = useNotifier(controller, () => controller.state);
   const [expanded, setExpanded] = useState(false);
 
   useEffect(() => {

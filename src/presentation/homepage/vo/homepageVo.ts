@@ -13,74 +13,48 @@ export class HomepageInfoLineVo {
   }
 }
 
-export interface HomepageVoFields {
-  /** The id asked for, not the brief's. */
-  readonly peerUserId: number;
-  readonly displayName: string;
-  readonly cityName: string;
-  readonly lng: number | null;
-  readonly lat: number | null;
-  /** Never empty: a placeholder photo stands in for no media. */
-  readonly media: readonly MediaDto[];
-  readonly avatarUrl: string;
-  readonly roleIdentityLabel: string;
-  readonly intimacyScore: number | null;
-  readonly isVip: number;
-  readonly primaryBadgeLabel: string;
-  /** 1 while a new avatar awaits review. */
-  readonly hasPendingAvatar: number;
-  readonly coreTags: readonly string[];
-  readonly appearanceTags: readonly string[];
-  readonly backgroundTags: readonly string[];
-  readonly personalityTags: readonly string[];
-  readonly lifestyleItems: readonly HomepageInfoLineVo[];
-  readonly deepProfileItems: readonly HomepageInfoLineVo[];
-  /** The signed-in user likes this user (alone or mutually). */
-  readonly liked: boolean;
-}
+/** Every field of the view, as its constructor takes them. */
+export type HomepageVoFields = {
+  readonly [K in Exclude<keyof HomepageVo, 'copyWith'>]: HomepageVo[K];
+};
 
 /** What a user's homepage shows, ready to draw; every list is frozen. */
-export class HomepageVo implements HomepageVoFields {
-  readonly peerUserId: number;
-  readonly displayName: string;
-  readonly cityName: string;
-  readonly lng: number | null;
-  readonly lat: number | null;
-  readonly media: readonly MediaDto[];
-  readonly avatarUrl: string;
-  readonly roleIdentityLabel: string;
-  readonly intimacyScore: number | null;
-  readonly isVip: number;
-  readonly primaryBadgeLabel: string;
-  readonly hasPendingAvatar: number;
-  readonly coreTags: readonly string[];
-  readonly appearanceTags: readonly string[];
-  readonly backgroundTags: readonly string[];
-  readonly personalityTags: readonly string[];
-  readonly lifestyleItems: readonly HomepageInfoLineVo[];
-  readonly deepProfileItems: readonly HomepageInfoLineVo[];
-  readonly liked: boolean;
+export class HomepageVo {
+  /** The id asked for, not the brief's. */
+  readonly peerUserId!: number;
+  readonly displayName!: string;
+  readonly cityName!: string;
+  readonly lng!: number | null;
+  readonly lat!: number | null;
+  /** Never empty: a placeholder photo stands in for no media. */
+  readonly media!: readonly MediaDto[];
+  readonly avatarUrl!: string;
+  readonly roleIdentityLabel!: string;
+  readonly intimacyScore!: number | null;
+  readonly isVip!: number;
+  readonly primaryBadgeLabel!: string;
+  /** 1 while a new avatar awaits review. */
+  readonly hasPendingAvatar!: number;
+  readonly coreTags!: readonly string[];
+  readonly appearanceTags!: readonly string[];
+  readonly backgroundTags!: readonly string[];
+  readonly personalityTags!: readonly string[];
+  readonly lifestyleItems!: readonly HomepageInfoLineVo[];
+  readonly deepProfileItems!: readonly HomepageInfoLineVo[];
+  /** The signed-in user likes this user (alone or mutually). */
+  readonly liked!: boolean;
 
   constructor(fields: HomepageVoFields) {
-    this.peerUserId = fields.peerUserId;
-    this.displayName = fields.displayName;
-    this.cityName = fields.cityName;
-    this.lng = fields.lng;
-    this.lat = fields.lat;
-    this.media = Object.freeze([...fields.media]);
-    this.avatarUrl = fields.avatarUrl;
-    this.roleIdentityLabel = fields.roleIdentityLabel;
-    this.intimacyScore = fields.intimacyScore;
-    this.isVip = fields.isVip;
-    this.primaryBadgeLabel = fields.primaryBadgeLabel;
-    this.hasPendingAvatar = fields.hasPendingAvatar;
-    this.coreTags = Object.freeze([...fields.coreTags]);
-    this.appearanceTags = Object.freeze([...fields.appearanceTags]);
-    this.backgroundTags = Object.freeze([...fields.backgroundTags]);
-    this.personalityTags = Object.freeze([...fields.personalityTags]);
-    this.lifestyleItems = Object.freeze([...fields.lifestyleItems]);
-    this.deepProfileItems = Object.freeze([...fields.deepProfileItems]);
-    this.liked = fields.liked;
+    const frozen = <T>(list: readonly T[]) => Object.freeze([...list]);
+    Object.assign(this, fields, {
+      media: frozen(fields.media),
+      coreTags: frozen(fields.coreTags),
+      appearanceTags: frozen(fields.appearanceTags),
+      backgroundTags: frozen(fields.backgroundTags),
+      personalityTags: frozen(fields.personalityTags),
+      lifestyleItems: frozen(fields.lifestyleItems),
+      deepProfileItems: frozen(fields.deepProfileItems),
+    });
     Object.freeze(this);
   }
 
