@@ -1,6 +1,10 @@
 import type { Logger } from '@/core/logging/appLogger';
 import type { AppHttpClient } from '@/core/network/appHttpClient';
 import { ProfileDisplayApi } from '@/modules/homepage/api/profileDisplayApi';
+import {
+  ProfileDisplayVo,
+  type ProfileDisplayVoFields,
+} from '@/modules/homepage/models/vo/profileDisplayVo';
 import { ProfileDisplayService } from '@/modules/homepage/services/profileDisplayService';
 import { ProfileApi } from '@/modules/profile/api/profileApi';
 import { ProfileService } from '@/modules/profile/services/profileService';
@@ -30,4 +34,12 @@ export function profileDisplayOver(
     logger,
   );
   return { profile, regions, display };
+}
+
+/** A resolved brief of `userId` with the given fields; everything else as a bare brief. */
+export function resolvedBrief(
+  userId: number,
+  fields: Partial<Omit<ProfileDisplayVoFields, 'userId'>> = {},
+): ProfileDisplayVo {
+  return new ProfileDisplayVo({ ...ProfileDisplayVo.placeholder(userId), ...fields });
 }

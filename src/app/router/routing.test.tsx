@@ -27,7 +27,7 @@ describe('routing with the real route files', () => {
     expect(screen.getByTestId('shell.tab.community').props.accessibilityState).toMatchObject({ disabled: true });
 
     fireEvent.press(screen.getByTestId('shell.tab.me'));
-    expect(await screen.findByTestId('page.me')).toBeTruthy();
+    expect(await screen.findByTestId('me.page')).toBeTruthy();
   });
 
   it('holds a validated, unverified session on /profile/verification', async () => {
