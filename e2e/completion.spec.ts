@@ -3,23 +3,6 @@ import { signIn, VERIFIED_USER } from './flows';
 import { CompletionPage } from './pages/CompletionPage';
 import { ProfileFormPage } from './pages/ProfileFormPage';
 
-type Rates = Partial<
-  Record<
-    'mainDoneRate' | 'profileDoneRate' | 'preferenceDoneRate' | 'galleryDoneRate' | 'voiceDoneRate',
-    number
-  >
->;
-
-/** Fixes the back end's completion rates until the next reset. */
-async function setRates(backend: BackendControl, rates: Rates): Promise<void> {
-  const answer = await fetch(`${backend.url}/__dev/profile/completion`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rates),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 async function completionReads(backend: BackendControl): Promise<number> {
   const requests = await backend.requests();
   return requests.filter((r) => r.method === 'GET' && r.path === '/api/app/profile/completion')
@@ -33,7 +16,7 @@ test('the wizard opens the least complete form, reloads on return and lets a com
 }) => {
   await signIn(page, backend, VERIFIED_USER);
   await expect(page).toHaveURL(/\/recommendation/);
-  await setRates(backend, {
+  await backend.setCompletionRates({
     mainDoneRate: 35,
     profileDoneRate: 5,
     preferenceDoneRate: 40,
@@ -57,7 +40,7 @@ test('the wizard opens the least complete form, reloads on return and lets a com
   await expect(page.getByTestId('profile.rate')).toHaveText('5%');
 
   // What the form saved shows up in the rates the wizard reads on return.
-  await setRates(backend, {
+  await backend.setCompletionRates({
     mainDoneRate: 80,
     profileDoneRate: 70,
     preferenceDoneRate: 10,

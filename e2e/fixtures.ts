@@ -19,6 +19,13 @@ export const MASK_ASSETS_MISSING = !fs.existsSync(
 );
 export const MASK_ASSETS_REASON = 'no face-mask model in assets/ml (set KESTOVA_ML_SOURCE)';
 
+export type CompletionRates = Partial<
+  Record<
+    'mainDoneRate' | 'profileDoneRate' | 'preferenceDoneRate' | 'galleryDoneRate' | 'voiceDoneRate',
+    number
+  >
+>;
+
 export interface BackendControl {
   url: string;
   reset(): Promise<void>;
@@ -28,6 +35,8 @@ export interface BackendControl {
   requests(): Promise<LoggedRequest[]>;
   /** The SMS code the back end last sent. */
   lastSmsCode(): Promise<string>;
+  /** Fixes the completion rates the back end answers until the next reset. */
+  setCompletionRates(rates: CompletionRates): Promise<void>;
   /** Expires every access token now (and every refresh token too, with `refresh`). */
   expireTokens(refresh?: boolean): Promise<void>;
   /** A text from chat user `from` to `to`, through the chat emulator. */
@@ -54,6 +63,7 @@ export function backendControl(url: string): BackendControl {
     logs: async () => (await envelope<{ records: LogRecord[] }>('/__dev/logs')).records,
     requests: () => envelope<LoggedRequest[]>('/__dev/requests'),
     lastSmsCode: async () => (await envelope<{ code: string }>('/__dev/sms/last')).code,
+    setCompletionRates: (rates) => envelope('/__dev/profile/completion', rates),
     expireTokens: (refresh = false) => envelope('/__dev/tokens/expire', { refresh }),
     deliverChatText: (from, to, text) => envelope('/__dev/im/deliver', { from, to, text }),
     onlineChatUsers: async () =>

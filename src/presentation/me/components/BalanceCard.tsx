@@ -41,10 +41,13 @@ export function BalanceCard({
       <View style={styles.row}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <DiagonalGradientFill from={gradient[0]} to={gradient[1]} />
-          <Icon
-            size={layout.size(24, { min: 22, max: 26 })}
-            color={argb(iconColor ?? colors.onPrimary)}
-          />
+          {/* A view of its own, so the browser paints the icon above the filling. */}
+          <View>
+            <Icon
+              size={layout.size(24, { min: 22, max: 26 })}
+              color={argb(iconColor ?? colors.onPrimary)}
+            />
+          </View>
         </View>
         <View style={{ width: 12 * s }} />
         <View style={styles.grow}>
