@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Container, Provider } from './container';
+import type { ProviderFamily } from './family';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -54,4 +55,22 @@ export function usePageController<T extends Disposable>(factory: (container: Con
   const [controller] = useState(() => factory(container));
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
+}
+
+/**
+ * The member of `key` in `family`, held while the component shows it. The first frame
+ * finds only a member that someone else already holds (none otherwise): the hold is
+ * taken after the commit, so a render React throws away holds nothing.
+ */
+export function useFamilyMember<K, T>(family: ProviderFamily<K, T>, key: K): T | undefined {
+  const members = useContainer().read(family.members);
+  const member = useSyncExternalStore(
+    (onChange) => members.listen(key, onChange),
+    () => members.peek(key),
+  );
+  useEffect(() => {
+    const lease = members.acquire(key);
+    return () => lease.release();
+  }, [members, key]);
+  return member;
 }

@@ -56,3 +56,24 @@ export class RecommendationCardVo {
     return new RecommendationCardVo({ ...this, isOnline: isOnline ?? this.isOnline });
   }
 }
+
+/** A card of nobody: every number 0, every text empty, no tags, offline. */
+export const EMPTY_RECOMMENDATION_CARD = new RecommendationCardVo({
+  userId: 0,
+  nickname: '',
+  age: 0,
+  isOnline: false,
+  isVip: 0,
+  primaryBadgeLabel: '',
+  cityName: '',
+  lng: null,
+  lat: null,
+  avatarUrl: '',
+  roleIdentityLabel: '',
+  intimacyLabel: '',
+  genderExpressionLabel: '',
+  tags: [],
+  matchText: '',
+  matchScore: 0,
+  coverImageUrl: '',
+});
