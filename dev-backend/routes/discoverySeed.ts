@@ -251,9 +251,33 @@ export const discoveryStateOf = sharedPerServer(
   (state) => state.reset(),
 );
 
-/** A picture of a pool user: a gradient by user id and a few discs, as SVG text. */
-export function drawnPoolPicture(userId: number, width: number, height: number): string {
-  const hue = (userId * 67) % 360;
+export const POOL_COVERS_PATH = '/rec/covers/';
+export const POOL_AVATARS_PATH = '/rec/avatars/';
+
+export const poolCoverUrl = (origin: string, userId: number) =>
+  `${origin}${POOL_COVERS_PATH}${userId}.svg`;
+
+/** A pool user's brief as the back end serves it, with its avatar on the origin asked. */
+export function poolBriefOf(origin: string, user: PoolUser) {
+  return {
+    userId: user.userId,
+    ...user.base,
+    avatarUrl: `${origin}${POOL_AVATARS_PATH}${user.userId}.svg`,
+    hasPendingAvatar: 0,
+  };
+}
+
+/**
+ * A picture of a pool user: a gradient by user id and a few discs, as SVG text; another
+ * variant shifts the colours, for a second photo.
+ */
+export function drawnPoolPicture(
+  userId: number,
+  width: number,
+  height: number,
+  variant = 0,
+): string {
+  const hue = (userId * 67 + variant * 97) % 360;
   const discs = [0, 1, 2]
     .map((i) => {
       const cx = ((userId * (i + 3) * 37) % 100) / 100;

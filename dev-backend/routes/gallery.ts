@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
-import { mediaStateOf, type MediaRecord } from './media';
-import { mediaReviewsOf } from './mediaReview';
+import { mediaStateOf, type MediaRecord, type MediaState } from './media';
+import { mediaReviewsOf, type MediaReview } from './mediaReview';
 import { profileStateOf } from './profileState';
 import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 
@@ -43,6 +43,45 @@ function posterSvg(mediaId: number): string {
   );
 }
 
+/** A user's gallery media in the order of registration, of one type or of all three. */
+function galleryRecordsOf(media: MediaState, userId: number, type?: number): MediaRecord[] {
+  return [...media.media.values()].filter(
+    (m) =>
+      m.userId === userId &&
+      KINDS[m.bizType] === m.mediaType &&
+      (type ?? m.mediaType) === m.mediaType,
+  );
+}
+
+function galleryItemOf(
+  request: FastifyRequest,
+  record: MediaRecord,
+  reviews: ReadonlyMap<number, MediaReview>,
+) {
+  const { bizType: _kept, ...item } = record;
+  return {
+    ...item,
+    reviewStatus: reviews.get(record.mediaId)?.reviewStatus ?? null,
+    thumbnailUrl:
+      record.mediaType === 6
+        ? `${originOf(request)}/posters/${record.mediaId}.svg`
+        : record.thumbnailUrl,
+  };
+}
+
+/** The user's items of the given types as the gallery lists them (the homepage shows them). */
+export function galleryItemsFor(
+  ctx: DevContext,
+  request: FastifyRequest,
+  userId: number,
+  types: readonly number[],
+) {
+  const reviews = mediaReviewsOf(ctx);
+  return galleryRecordsOf(mediaStateOf(ctx), userId)
+    .filter((record) => types.includes(record.mediaType))
+    .map((record) => galleryItemOf(request, record, reviews));
+}
+
 export function registerGalleryRoutes(app: FastifyInstance, ctx: DevContext): void {
   const accounts = signInStateOf(ctx);
   const media = mediaStateOf(ctx);
@@ -59,28 +98,13 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: DevContext): vo
 
   const userOf = (request: FastifyRequest) =>
     accounts.accountOfAuthorization(request.headers.authorization)?.userId ?? null;
-  const itemsOf = (userId: number, type?: number) =>
-    [...media.media.values()].filter(
-      (m) =>
-        m.userId === userId &&
-        KINDS[m.bizType] === m.mediaType &&
-        (type ?? m.mediaType) === m.mediaType,
-    );
+  const itemsOf = (userId: number, type?: number) => galleryRecordsOf(media, userId, type);
   const ownItem = (userId: number, mediaId: unknown) =>
     typeof mediaId === 'number'
       ? (itemsOf(userId).find((m) => m.mediaId === mediaId) ?? null)
       : null;
-  const answerOf = (request: FastifyRequest, record: MediaRecord) => {
-    const { bizType: _kept, ...item } = record;
-    return {
-      ...item,
-      reviewStatus: reviews.get(record.mediaId)?.reviewStatus ?? null,
-      thumbnailUrl:
-        record.mediaType === 6
-          ? `${originOf(request)}/posters/${record.mediaId}.svg`
-          : record.thumbnailUrl,
-    };
-  };
+  const answerOf = (request: FastifyRequest, record: MediaRecord) =>
+    galleryItemOf(request, record, reviews);
 
   media.credentialChecks.push((userId, bizType) => {
     const type = KINDS[bizType];

@@ -5,7 +5,11 @@ import { fail, ok } from '../envelope';
 import {
   discoveryStateOf,
   drawnPoolPicture,
+  POOL_AVATARS_PATH,
+  POOL_COVERS_PATH,
   POOL_USERS,
+  poolBriefOf,
+  poolCoverUrl,
   poolUserById,
   type PoolUser,
 } from './discoverySeed';
@@ -28,14 +32,12 @@ import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 //   POST /__dev/rec/pool { count }   the pool serves the first count users (0 to 8)
 // Streaks of 42001 and slow answers go through POST /__dev/next.
 const SKIP_TYPE = 1;
-const COVERS = '/rec/covers/';
-const AVATARS = '/rec/avatars/';
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 function cardOf(request: FastifyRequest, user: PoolUser, relationState: number) {
   const origin = originOf(request);
-  const cover = `${origin}${COVERS}${user.userId}.svg`;
+  const cover = poolCoverUrl(origin, user.userId);
   return {
     userId: user.userId,
     score: user.score,
@@ -43,12 +45,7 @@ function cardOf(request: FastifyRequest, user: PoolUser, relationState: number) 
     matchFlags: 0,
     relationState,
     matchTexts: user.matchTexts,
-    base: {
-      userId: user.userId,
-      ...user.base,
-      avatarUrl: `${origin}${AVATARS}${user.userId}.svg`,
-      hasPendingAvatar: 0,
-    },
+    base: poolBriefOf(origin, user),
     extend: user.extend,
     ...(user.hasCover && {
       media: {
@@ -92,8 +89,8 @@ export function registerRecommendationRoutes(app: FastifyInstance, ctx: DevConte
   );
 
   for (const [prefix, width, height] of [
-    [COVERS, 360, 480],
-    [AVATARS, 200, 200],
+    [POOL_COVERS_PATH, 360, 480],
+    [POOL_AVATARS_PATH, 200, 200],
   ] as const) {
     app.get<{ Params: { file: string } }>(`${prefix}:file`, async (request, reply) => {
       const userId = /^(\d+)\.svg$/.exec(request.params.file)?.[1];

@@ -20,6 +20,8 @@ import { CaptchaApi } from './captcha/api/captchaApi';
 import { CaptchaService } from './captcha/services/captchaService';
 import { GalleryApi } from './gallery/api/galleryApi';
 import { GalleryService } from './gallery/services/galleryService';
+import { HomepageApi } from './homepage/api/homepageApi';
+import { HomepageService } from './homepage/services/homepageService';
 import { MediaApi } from './media/api/mediaApi';
 import { MediaService } from './media/services/mediaService';
 import { SmsApi } from './message/sms/api/smsApi';
@@ -125,6 +127,7 @@ const CALLS: Record<string, Call> = {
   rec_skip: (c, l) => rec(c, l).skip(9),
   rec_like: (c, l) => relation(c, l).like(9),
   rec_unlike: (c, l) => relation(c, l).unlike(9),
+  homepage_fetch: (c, l) => new HomepageService(new HomepageApi(c), l).getHomepage(9),
 };
 
 // One message for both failures, so each field name has one value.
@@ -226,6 +229,8 @@ describe('failure records of the back-end services', () => {
     ['rec_like_http_fail', 'error', ['targetUserId', ...HTTP]],
     ['rec_unlike_biz_fail', 'warn', ['targetUserId', ...BIZ]],
     ['rec_unlike_http_fail', 'error', ['targetUserId', ...HTTP]],
+    ['homepage_fetch_biz_fail', 'warn', ['targetUserId', ...BIZ]],
+    ['homepage_fetch_http_fail', 'error', ['targetUserId', ...HTTP]],
   ])('%s is logged at %s with %j in that order', async (event, level, names) => {
     const prefix = event.replace(/_(biz|http)_fail$/, '');
     const error = event.endsWith('_biz_fail') ? biz : http;

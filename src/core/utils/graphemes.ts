@@ -7,3 +7,14 @@ const splitter = new Graphemer();
 export function splitGraphemes(text: string): string[] {
   return splitter.splitGraphemes(text);
 }
+
+/** The first `count` user-perceived characters: an emoji or a combined letter counts once. */
+export function firstGraphemes(text: string, count: number): string {
+  let taken = '';
+  let n = 0;
+  for (const grapheme of splitter.iterateGraphemes(text)) {
+    if (n++ >= count) break;
+    taken += grapheme;
+  }
+  return taken;
+}

@@ -4,7 +4,9 @@ import { AppLogger } from '@/core/logging';
 import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import { regionServiceProvider } from '@/modules/sysdata/sysdataProviders';
 
+import { HomepageApi } from './api/homepageApi';
 import { ProfileDisplayApi } from './api/profileDisplayApi';
+import { HomepageService } from './services/homepageService';
 import { ProfileDisplayService } from './services/profileDisplayService';
 
 export const profileDisplayServiceProvider = defineProvider<ProfileDisplayService>(
@@ -16,4 +18,10 @@ export const profileDisplayServiceProvider = defineProvider<ProfileDisplayServic
       ref.watch(regionServiceProvider),
       AppLogger,
     ),
+);
+
+/** One per container, over the shared client. */
+export const homepageServiceProvider = defineProvider<HomepageService>(
+  'homepageServiceProvider',
+  (ref) => new HomepageService(new HomepageApi(ref.watch(httpClientProvider)), AppLogger),
 );

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { AppHttpClient } from '@/core/network/appHttpClient';
-import { AuthTokenInterceptor } from '@/core/network/authTokenInterceptor';
 import { BizException } from '@/core/network/bizException';
 import { profileDisplayOver } from '@/testing/profileDisplayFixture';
+import { devBackendClient } from '@/testing/devBackendClient';
 import { RecordingLogger } from '@/testing/recordingLogger';
 
 import { startDevBackend, type DevBackend } from '../../../dev-backend/server';
@@ -28,12 +27,7 @@ async function tokenOf(phone: string): Promise<string> {
 /** The catalogue, region and display services over the real client, as the app wires them. */
 function services(token: string | null) {
   const logger = new RecordingLogger();
-  const client = new AppHttpClient({
-    baseUrl: backend.url,
-    deadlineMs: 5_000,
-    logger,
-    interceptors: [new AuthTokenInterceptor(() => token)],
-  });
+  const client = devBackendClient(backend.url, () => token, logger);
   return profileDisplayOver(client, logger);
 }
 

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { AppHttpClient } from '@/core/network/appHttpClient';
-import { AuthTokenInterceptor } from '@/core/network/authTokenInterceptor';
 import { createAxiosOssTransport } from '@/core/upload/axiosOssTransport';
 import { OssUploadClient } from '@/core/upload/ossUploadClient';
 import { MediaApi } from '@/modules/media/api/mediaApi';
 import { MediaService } from '@/modules/media/services/mediaService';
+import { devBackendClient } from '@/testing/devBackendClient';
 import { RecordingLogger } from '@/testing/recordingLogger';
 import { sessionIn } from '@/testing/sessionFixture';
 import { smartCacheOver } from '@/testing/smartCacheFixture';
@@ -44,12 +43,7 @@ async function road(phone = '13800000001') {
   const token = await devAccessToken(backend.url, phone);
   const logger = new RecordingLogger();
   const session = await sessionIn('unverified');
-  const client = new AppHttpClient({
-    baseUrl: backend.url,
-    deadlineMs: 5_000,
-    interceptors: [new AuthTokenInterceptor(() => token)],
-    logger,
-  });
+  const client = devBackendClient(backend.url, () => token, logger);
   const uploader = new OssUploadClient(createAxiosOssTransport(), {
     logger,
     now: () => new Date(),

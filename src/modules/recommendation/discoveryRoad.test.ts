@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { AppHttpClient } from '@/core/network/appHttpClient';
-import { AuthTokenInterceptor } from '@/core/network/authTokenInterceptor';
 import { BizException } from '@/core/network/bizException';
 import { RelationApi } from '@/modules/relation/api/relationApi';
 import { RelationService } from '@/modules/relation/services/relationService';
+import { devBackendClient } from '@/testing/devBackendClient';
 import { RecordingLogger } from '@/testing/recordingLogger';
 
 import { request, signedInDevBackend } from '../../../dev-backend/testHttp';
@@ -15,12 +14,11 @@ const dev = signedInDevBackend('13800000002');
 /** The two services over the real client, signed in as the seeded verified user. */
 function services() {
   const logger = new RecordingLogger();
-  const client = new AppHttpClient({
-    baseUrl: dev.url,
-    deadlineMs: 5_000,
+  const client = devBackendClient(
+    dev.url,
+    () => dev.auth.Authorization!.slice('Bearer '.length),
     logger,
-    interceptors: [new AuthTokenInterceptor(() => dev.auth.Authorization!.slice('Bearer '.length))],
-  });
+  );
   return {
     logger,
     rec: new RecommendationService(new RecommendationApi(client), logger),

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { usePageController } from '@/app/di/ContainerScope';
+import { useNotifier } from '@/app/di/useNotifier';
 import { AppBar } from '@/app/layout/AppBar';
 import { TextButton } from '@/app/layout/AppButtons';
 import { FormPageScaffold } from '@/app/layout/FormPageScaffold';
@@ -57,14 +58,7 @@ export function ProfileCompletionPage() {
   const actions = usePageController(
     (container) => new ProfileCompletionPageActions(controller, container.read(appRouterProvider)),
   );
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller],
-  );
-  const state = useSyncExternalStore(subscribe, () => controller.state);
+  const state = useNotifier(controller, () => controller.state);
 
   useEffect(() => {
     const frame = requestAnimationFrame(actions.load);

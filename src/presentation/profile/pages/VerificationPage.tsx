@@ -1,14 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppAlerts } from '@/app/alerts/appAlertsRef';
 import { useContainer, usePageController, useRead } from '@/app/di/ContainerScope';
 import { appSessionProvider } from '@/app/di/coreProviders';
+import { useNotifier } from '@/app/di/useNotifier';
 import { AppBar } from '@/app/layout/AppBar';
 import { appRouterProvider } from '@/app/router/routerProviders';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
-import type { Listenable } from '@/core/utils/changeNotifier';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { avatarImagePickerFlowProvider } from '@/presentation/media/avatar/avatarPickProviders';
 import { selfieCaptureFlowProvider } from '@/presentation/media/selfie/selfieProviders';
@@ -34,16 +34,6 @@ import { verificationControllerProvider } from '../controllers/verificationContr
 import { isReadonlyMode, type VerificationUiMode } from '../controllers/verificationUiMode';
 import { checkVerificationForm } from '../logic/verificationForm';
 import { VerificationPageActions } from './verificationPageActions';
-
-function useNotifier<T>(notifier: Listenable, read: () => T): T {
-  return useSyncExternalStore(
-    (listener) => {
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    read,
-  );
-}
 
 export function VerificationPage({ mode = 'unverified' }: { mode?: VerificationUiMode }) {
   const theme = useAppTheme();

@@ -4,8 +4,8 @@ import { BizException } from '@/core/network/bizException';
 import { NetworkException } from '@/core/network/networkException';
 import type { JsonMap } from '@/core/network/jsonReading';
 import { RecommendationCardDto } from '@/modules/recommendation/models/dto/recommendationCardDto';
-import { RegionAreasResult } from '@/modules/sysdata/models/vo/regionAreasResult';
 import { pending } from '@/testing/pending';
+import { REGIONS_NAMING_ONE_CITY_TWICE } from '@/testing/regionAreasFixture';
 import { sessionIn } from '@/testing/sessionFixture';
 
 import { recommendationControllerProvider } from '../recommendationProviders';
@@ -23,15 +23,7 @@ const OPTIONS = new Map([
   ['relationshipIntent', new Map([['1', '恋爱']])],
 ]);
 
-// Two provinces name city 310100: the later one wins.
-const REGIONS = new RegionAreasResult(
-  '中国',
-  new Map(),
-  new Map([
-    ['上海市', new Map([['上海市', 310100]])],
-    ['别处', new Map([['浦东', 310100]])],
-  ]),
-);
+const REGIONS = REGIONS_NAMING_ONE_CITY_TWICE;
 
 const card = (json: JsonMap) => RecommendationCardDto.fromJson(json);
 

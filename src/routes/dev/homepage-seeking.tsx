@@ -1,0 +1,1 @@
+export { DevHomepageSeekingPage as default } from '@/presentation/homepage/pages/DevHomepageSeekingPage';

@@ -1,0 +1,1 @@
+export { DevRecommendationCardPage as default } from '@/presentation/recommendation/pages/DevRecommendationCardPage';
