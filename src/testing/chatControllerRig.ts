@@ -29,6 +29,10 @@ export interface ChatControllerRig {
   readonly controller: ChatController;
   /** Lets the emulator's queued answers and events, and the work they start, run (fake timers). */
   settle(): Promise<void>;
+  /** Runs the controller's `load` to its end. */
+  loaded(refresh?: boolean): Promise<void>;
+  /** User 7 logged in without opening the chat. */
+  loggedIn(): Promise<void>;
   /** User 9 sends a text to 7, a second after the last message. */
   peerSends(text: string): Promise<ImMessage>;
 }
@@ -59,9 +63,9 @@ export async function chatControllerRig(
       await jest.advanceTimersByTimeAsync(0);
     }
   };
-  const login = peer.service.ensureLoggedIn(9);
+  const peerLogin = peer.service.ensureLoggedIn(9);
   await settle();
-  await login;
+  await peerLogin;
   const profiles = {
     getResolvedByIds: jest.fn(
       async (ids: readonly number[]) => new Map(ids.includes(9) ? [[9, PEER_BRIEF]] : []),
@@ -82,6 +86,11 @@ export async function chatControllerRig(
     },
     options.peerId ?? '9',
   );
+  /** Waits for `work` while the emulator and the timers of now run. */
+  const ended = async <T>(work: Promise<T>): Promise<T> => {
+    await settle();
+    return work;
+  };
   return {
     me,
     peer,
@@ -89,6 +98,8 @@ export async function chatControllerRig(
     logger,
     controller,
     settle,
+    loaded: (refresh = false) => ended(controller.load({ refresh })),
+    loggedIn: () => ended(me.service.ensureLoggedIn(7)),
     peerSends: async (text) => {
       me.advance(1);
       const draft = await peer.service.createTextDraft(text, '7');

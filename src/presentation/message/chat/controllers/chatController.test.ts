@@ -17,20 +17,6 @@ afterEach(() => jest.useRealTimers());
 
 const TIPS = '{"msgType":3,"bizData":{"text":"Be kind"}}';
 
-/** Loads the chat to its end. */
-async function loaded(rig: ChatControllerRig, refresh = false): Promise<void> {
-  const loading = rig.controller.load({ refresh });
-  await rig.settle();
-  await loading;
-}
-
-/** User 7 logged in without opening the chat. */
-async function loggedIn(rig: ChatControllerRig): Promise<void> {
-  const login = rig.me.service.ensureLoggedIn(7);
-  await rig.settle();
-  await login;
-}
-
 const idsOf = (rig: ChatControllerRig) => rig.controller.state.messages.map((m) => m.messageId);
 const textsOf = (rig: ChatControllerRig) => rig.controller.state.messages.map((m) => m.text);
 
@@ -44,7 +30,7 @@ describe('opening a chat', () => {
   ])('%s gives invalidParam without a request', async (_case, peerId, userId) => {
     const rig = await chatControllerRig({ peerId, userId });
     const history = jest.spyOn(rig.me.sdk, 'getC2CHistoryMessageList');
-    await loaded(rig);
+    await rig.loaded();
     expect(rig.controller.state).toMatchObject({ status: 'error', errorCode: 'invalidParam' });
     expect([
       rig.me.backEnd.paths,
@@ -56,7 +42,7 @@ describe('opening a chat', () => {
   it('loads the peer, its status and the newest 50 messages, oldest first', async () => {
     const rig = await chatControllerRig();
     rig.me.emulator.seedConversation('9', '7', 60);
-    await loaded(rig);
+    await rig.loaded();
     const state = rig.controller.state;
     expect(state).toMatchObject({
       status: 'ready',
@@ -81,7 +67,7 @@ describe('opening a chat', () => {
     });
     rig.me.emulator.deliver({ from: 'abc', to: '7', text: 'welcome' });
     const subscribe = jest.spyOn(rig.me.sdk, 'subscribeUserStatus');
-    await loaded(rig);
+    await rig.loaded();
     // Another user's status changing says nothing about this peer.
     rig.me.online.set('9', true);
     expect(rig.controller.state).toMatchObject({
@@ -125,7 +111,7 @@ describe('opening a chat', () => {
     if (brief instanceof Error) rig.profiles.getResolvedByIds.mockRejectedValueOnce(brief);
     else rig.profiles.getResolvedByIds.mockResolvedValueOnce(new Map([[9, brief]]));
     const conversation = jest.spyOn(rig.me.service, 'getConversation');
-    await loaded(rig);
+    await rig.loaded();
     expect(rig.controller.state.peerProfile).toMatchObject({ userId: 9, nickname, avatarUrl });
     expect(conversation).toHaveBeenCalledTimes(conversationCalls);
     expect(rig.logger.named('chat_load_peer_profile_fail')).toHaveLength(
@@ -185,7 +171,7 @@ describe('opening a chat', () => {
       const rig = await chatControllerRig();
       rig.me.messages.setMessagesByConversationId('c2c_9', [chatMessage('cached', 60)]);
       fail(rig);
-      await loaded(rig);
+      await rig.loaded();
       expect(rig.controller.state).toMatchObject({
         status: 'error',
         errorCode: null,
@@ -207,7 +193,7 @@ describe('history', () => {
   ])('%i messages, %i pages back: %i shown, more: %s', async (seeded, pagesBack, shown, more) => {
     const rig = await chatControllerRig();
     rig.me.emulator.seedConversation('9', '7', seeded);
-    await loaded(rig);
+    await rig.loaded();
     for (let page = 0; page < pagesBack; page++) {
       const paging = rig.controller.loadMoreHistory();
       await rig.settle();
@@ -222,10 +208,10 @@ describe('history', () => {
   it('keeps one copy of a repeated message, the page’s', async () => {
     const rig = await chatControllerRig();
     rig.me.emulator.seedConversation('9', '7', 3);
-    await loaded(rig);
+    await rig.loaded();
     const [first] = rig.controller.state.messages;
     rig.me.messages.upsertMessage('c2c_9', first!.copyWith({ summary: 'stale copy' }));
-    await loaded(rig, true);
+    await rig.loaded(true);
     expect(rig.controller.state.messages.map((m) => m.summary)).toEqual([
       'message 1',
       'message 2',
@@ -241,7 +227,7 @@ describe('history', () => {
       data: '{"msgType":4,"bizData":{}}',
     });
     await rig.peerSends('visible');
-    await loaded(rig);
+    await rig.loaded();
     await rig.peerSends('after');
     const stored = rig.me.messages.getMessagesByConversationId('c2c_9');
     expect(stored.find((m) => m.messageId === unknown)?.kind).toBe(ChatKind.custom);
@@ -264,7 +250,7 @@ describe('history', () => {
   ])('after %s it stays ready with the error code', async (_case, error, event, errorCode) => {
     const rig = await chatControllerRig();
     rig.me.emulator.seedConversation('9', '7', 50);
-    await loaded(rig);
+    await rig.loaded();
     jest.spyOn(rig.me.service, 'getC2CHistoryMessageList').mockRejectedValueOnce(error);
     await rig.controller.loadMoreHistory();
     expect(rig.controller.state).toMatchObject({ status: 'ready', loadingMore: false, errorCode });
@@ -275,7 +261,7 @@ describe('history', () => {
 describe('following the store', () => {
   it('shows a new message of the peer, and an idle chat becomes ready', async () => {
     const rig = await chatControllerRig();
-    await loggedIn(rig);
+    await rig.loggedIn();
     await rig.peerSends('hello');
     expect(rig.controller.state.status).toBe('ready');
     expect(textsOf(rig)).toEqual(['hello']);
@@ -284,7 +270,7 @@ describe('following the store', () => {
   it('sends one receipt run 1 s after the last of three messages within a second', async () => {
     const rig = await chatControllerRig();
     rig.me.emulator.seedConversation('9', '7', 1);
-    await loaded(rig);
+    await rig.loaded();
     const markRead = jest.spyOn(rig.me.service, 'markC2CConversationAsRead');
     await jest.advanceTimersByTimeAsync(300);
     expect(markRead).toHaveBeenCalledTimes(1);
@@ -301,7 +287,7 @@ describe('following the store', () => {
 
   it('sends receipts for the peer’s messages that need one and clears their flag', async () => {
     const rig = await chatControllerRig();
-    await loggedIn(rig);
+    await rig.loggedIn();
     const receipts = jest.spyOn(rig.me.service, 'sendMessageReadReceipts');
     rig.me.messages.setMessagesByConversationId('c2c_9', [
       chatMessage('r1', 60, { needsReadReceipt: true }),
@@ -317,7 +303,7 @@ describe('following the store', () => {
 
   it('sends no receipts when marking the conversation read fails', async () => {
     const rig = await chatControllerRig();
-    await loggedIn(rig);
+    await rig.loggedIn();
     const receipts = jest.spyOn(rig.me.service, 'sendMessageReadReceipts');
     rig.me.emulator.failNext('cleanConversationUnreadMessageCount', 6013, 'not ready');
     rig.me.messages.setMessagesByConversationId('c2c_9', [
@@ -381,7 +367,7 @@ describe('following the store', () => {
       });
       const tips = rig.me.emulator.deliver({ from: '9', to: '7', data: TIPS });
       await rig.peerSends('still here');
-      await loaded(rig);
+      await rig.loaded();
       await rig.peerSends('and this');
       expect(rig.controller.state.status).toBe('ready');
       expect(textsOf(rig)).toEqual(['still here', 'and this']);
@@ -410,7 +396,7 @@ describe('messages that used to vanish', () => {
         await rig.peerSends('during the load');
         return page;
       });
-    await loaded(rig);
+    await rig.loaded();
     expect(textsOf(rig)).toEqual(['message 1', 'message 2', 'during the load']);
   });
 });
@@ -420,10 +406,10 @@ describe('the peer’s online status', () => {
     const rig = await chatControllerRig();
     const subscribe = jest.spyOn(rig.me.sdk, 'subscribeUserStatus');
     rig.me.emulator.failNext('subscribeUserStatus', 9999, 'boom');
-    await loaded(rig);
+    await rig.loaded();
     expect(rig.controller.state.peerOnline).toBe(false);
     expect(rig.logger.named('chat_bind_peer_status_fail')).toHaveLength(1);
-    await loaded(rig, true);
+    await rig.loaded(true);
     expect(subscribe).toHaveBeenCalledTimes(2);
     expect(rig.controller.state.peerOnline).toBe(true);
   });
@@ -431,7 +417,7 @@ describe('the peer’s online status', () => {
   it('leaves another tracker’s hold alone when its own tracking failed', async () => {
     const rig = await chatControllerRig();
     rig.me.emulator.failNext('subscribeUserStatus', 9999, 'boom');
-    await loaded(rig);
+    await rig.loaded();
     const list = rig.me.service.trackOnlineStatus('9');
     await rig.settle();
     await list;
@@ -443,7 +429,7 @@ describe('the peer’s online status', () => {
 
   it('follows the peer going offline', async () => {
     const rig = await chatControllerRig();
-    await loaded(rig);
+    await rig.loaded();
     const loggingOut = rig.peer.service.logout();
     await rig.settle();
     await loggingOut;
@@ -455,7 +441,7 @@ describe('release', () => {
   it('stops following, cancels the receipts and untracks the peer', async () => {
     const rig = await chatControllerRig();
     rig.me.emulator.seedConversation('9', '7', 1);
-    await loaded(rig);
+    await rig.loaded();
     const markRead = jest.spyOn(rig.me.service, 'markC2CConversationAsRead');
     const unsubscribe = jest.spyOn(rig.me.sdk, 'unsubscribeUserStatus');
     const before = rig.controller.state;
