@@ -334,12 +334,14 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
     if (!this.deps.messageStore.lastChangedConversationIds.has(this.conversationId)) return;
     this.storeChanges += 1;
     if (this.following) return;
-    // Changes until the pass starts, and while it runs, collapse into one further pass.
+    // Changes until the pass starts, and while it runs, collapse into one further pass. It
+    // starts a task later, so that a burst of messages already queued costs one pass.
     this.following = true;
-    Promise.resolve()
-      .then(() => this.followStore())
-      .catch((error: unknown) => this.logUnexpected(error))
-      .finally(() => (this.following = false));
+    setTimeout(() => {
+      this.followStore()
+        .catch((error: unknown) => this.logUnexpected(error))
+        .finally(() => (this.following = false));
+    }, 0);
   };
 
   private async followStore(): Promise<void> {
