@@ -5,7 +5,7 @@ import type { ChatDto } from '../models/dto/chatDto';
 const EMPTY: readonly ChatDto[] = Object.freeze([]);
 
 /** Oldest first; one time is ordered by message id as text (code units), so "10" before "9". */
-function compareMessages(a: ChatDto, b: ChatDto): number {
+export function compareMessages(a: ChatDto, b: ChatDto): number {
   const byTime = a.sentAt.getTime() - b.sentAt.getTime();
   if (byTime !== 0) return byTime;
   if (a.messageId === b.messageId) return 0;
