@@ -1,6 +1,9 @@
 import { override, type Override } from '@/app/di/container';
 import type { JsonMap } from '@/core/network/jsonReading';
-import { homepageServiceProvider, profileDisplayServiceProvider } from '@/modules/homepage/homepageProviders';
+import {
+  homepageServiceProvider,
+  profileDisplayServiceProvider,
+} from '@/modules/homepage/homepageProviders';
 import { HomepageDto } from '@/modules/homepage/models/dto/homepageDto';
 import type { ProfileDisplayVo } from '@/modules/homepage/models/vo/profileDisplayVo';
 import type { HomepageService } from '@/modules/homepage/services/homepageService';
@@ -40,7 +43,11 @@ const OPTIONS = new Map([
   ['sleepPattern', one('早睡早起')],
 ]);
 
-const REGIONS = new RegionAreasResult('中国', new Map(), new Map([['上海市', new Map([['上海市', 310100]])]]));
+const REGIONS = new RegionAreasResult(
+  '中国',
+  new Map(),
+  new Map([['上海市', new Map([['上海市', 310100]])]]),
+);
 
 /**
  * The back-end services a homepage reads and the avatar picker, each call written to one
@@ -75,7 +82,9 @@ export function homepagePageFakes() {
     },
     uploadAvatar: async () => {
       log.push('avatar');
-      return settle(uploads.shift() ?? { status: 'success', mediaId: 1, previewUrl: '', message: '' });
+      return settle(
+        uploads.shift() ?? { status: 'success', mediaId: 1, previewUrl: '', message: '' },
+      );
     },
   };
   const regions: Pick<RegionService, 'getAreas'> = {

@@ -29,7 +29,13 @@ const video = (n: number): JsonMap => ({
 });
 
 const viewOf = (mediaList: JsonMap[]) =>
-  HomepageViewMapper.map(new Map(), HomepageDto.fromJson({ mediaList }), { isZh: false }, new Map(), 42);
+  HomepageViewMapper.map(
+    new Map(),
+    HomepageDto.fromJson({ mediaList }),
+    { isZh: false },
+    new Map(),
+    42,
+  );
 
 function show(mediaList: JsonMap[]) {
   const players = new FakeVideoPlayerPort();
@@ -84,15 +90,39 @@ describe('the homepage media pager', () => {
   });
 
   it.each([
-    [0, [[NARROW, true], [WIDE, false], [NARROW, false]]],
-    [1, [[NARROW, false], [WIDE, true], [NARROW, false]]],
-    [2, [[NARROW, false], [WIDE, false], [NARROW, true]]],
-  ])('on page %p of three keeps the second item wide and borders the current one', async (page, items) => {
-    show([photo(1), photo(2), photo(3)]);
-    await swipeTo(2);
-    await swipeTo(page);
-    expect(strip(3)).toEqual(items);
-  });
+    [
+      0,
+      [
+        [NARROW, true],
+        [WIDE, false],
+        [NARROW, false],
+      ],
+    ],
+    [
+      1,
+      [
+        [NARROW, false],
+        [WIDE, true],
+        [NARROW, false],
+      ],
+    ],
+    [
+      2,
+      [
+        [NARROW, false],
+        [WIDE, false],
+        [NARROW, true],
+      ],
+    ],
+  ])(
+    'on page %p of three keeps the second item wide and borders the current one',
+    async (page, items) => {
+      show([photo(1), photo(2), photo(3)]);
+      await swipeTo(2);
+      await swipeTo(page);
+      expect(strip(3)).toEqual(items);
+    },
+  );
 
   it('plays only the current page’s video: paging away stops it, paging back starts it', async () => {
     const { players } = show([video(1), photo(2), video(3)]);

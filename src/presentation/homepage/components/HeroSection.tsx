@@ -46,7 +46,10 @@ export function HeroSection({ view }: { view: HomepageVo }) {
   // The page whose middle is on screen is the current one (the browser sends no momentum events).
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || media.length === 0) return;
-    const page = Math.min(Math.max(Math.round(e.nativeEvent.contentOffset.x / width), 0), media.length - 1);
+    const page = Math.min(
+      Math.max(Math.round(e.nativeEvent.contentOffset.x / width), 0),
+      media.length - 1,
+    );
     setIndex(page);
   };
 
@@ -77,10 +80,17 @@ export function HeroSection({ view }: { view: HomepageVo }) {
           style={StyleSheet.absoluteFill}
           errorView={
             <View
-              style={[styles.fill, styles.centre, { backgroundColor: argb(theme.colors.surfaceContainerHighest) }]}
+              style={[
+                styles.fill,
+                styles.centre,
+                { backgroundColor: argb(theme.colors.surfaceContainerHighest) },
+              ]}
               testID={`${ID}.${page}.failed`}
             >
-              <ImageIcon size={layout.size(64, { min: 56, max: 72 })} color={argb(theme.colors.onSurfaceVariant)} />
+              <ImageIcon
+                size={layout.size(64, { min: 56, max: 72 })}
+                color={argb(theme.colors.onSurfaceVariant)}
+              />
             </View>
           }
           testID={`${ID}.${page}.image`}
@@ -143,7 +153,11 @@ function ThumbnailStrip({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: 16 * scale, paddingVertical: 7 * scale, gap: 8 * scale }}
+        contentContainerStyle={{
+          paddingHorizontal: 16 * scale,
+          paddingVertical: 7 * scale,
+          gap: 8 * scale,
+        }}
       >
         {media.map((item, i) => (
           <Pressable
@@ -166,7 +180,13 @@ function ThumbnailStrip({
               fit="cover"
               style={StyleSheet.absoluteFill}
               errorView={
-                <View style={[styles.fill, styles.centre, { backgroundColor: withOpacity(onPrimary, 0.24) }]}>
+                <View
+                  style={[
+                    styles.fill,
+                    styles.centre,
+                    { backgroundColor: withOpacity(onPrimary, 0.24) },
+                  ]}
+                >
                   <BrokenImageIcon size={18} color={argb(onPrimary)} />
                 </View>
               }

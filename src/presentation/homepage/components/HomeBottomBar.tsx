@@ -50,7 +50,9 @@ export function HomeBottomBar({
           styles.chat,
           {
             borderRadius: theme.tokens.buttonRadius,
-            backgroundColor: argb(!enabled ? button.disabled : pressed ? button.pressed : button.background),
+            backgroundColor: argb(
+              !enabled ? button.disabled : pressed ? button.pressed : button.background,
+            ),
           },
         ]}
         testID="homepage.chat"
@@ -71,5 +73,11 @@ export function HomeBottomBar({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  chat: { flex: 1, height: HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  chat: {
+    flex: 1,
+    height: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -15,7 +15,13 @@ const BUTTON = 40;
 const MENU_ROW = 48;
 
 /** Back and More over the top of the homepage's media, at the status-bar inset. */
-export function HomeTopBar({ onBack, onMenu }: { onBack: () => void; onMenu: (action: HomeMenuAction) => void }) {
+export function HomeTopBar({
+  onBack,
+  onMenu,
+}: {
+  onBack: () => void;
+  onMenu: (action: HomeMenuAction) => void;
+}) {
   const theme = useAppTheme();
   const { scale, size } = useAdaptiveLayoutSpec();
   const { isZh } = useAppLocalizations();
@@ -55,12 +61,25 @@ export function HomeTopBar({ onBack, onMenu }: { onBack: () => void; onMenu: (ac
       >
         <MoreIcon size={24} color={onPrimary} />
       </Pressable>
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.fill} onPress={() => setMenuOpen(false)} testID="homepage.menu.barrier">
+      <Modal
+        visible={menuOpen}
+        transparent
+        animationType="none"
+        onRequestClose={() => setMenuOpen(false)}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={() => setMenuOpen(false)}
+          testID="homepage.menu.barrier"
+        >
           <View
             style={[
               styles.menu,
-              { top: insets.top + barHeight, right: 8 * scale, backgroundColor: argb(theme.colors.surface) },
+              {
+                top: insets.top + barHeight,
+                right: 8 * scale,
+                backgroundColor: argb(theme.colors.surface),
+              },
               shadowStyle({ color: theme.colors.shadow, opacity: 0.16, dx: 0, dy: 4, blur: 12 }),
             ]}
             testID="homepage.menu"
@@ -73,7 +92,9 @@ export function HomeTopBar({ onBack, onMenu }: { onBack: () => void; onMenu: (ac
                 style={styles.row}
                 testID={`homepage.menu.${action}`}
               >
-                <Text style={[theme.text.bodyLarge, { color: argb(theme.colors.onSurface) }]}>{label}</Text>
+                <Text style={[theme.text.bodyLarge, { color: argb(theme.colors.onSurface) }]}>
+                  {label}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -32,7 +32,9 @@ function TagChip({ text }: { text: string }) {
         },
       ]}
     >
-      <Text style={[withWeight(theme.text.labelSmall, 600), { color: argb(theme.colors.onSurface) }]}>
+      <Text
+        style={[withWeight(theme.text.labelSmall, 600), { color: argb(theme.colors.onSurface) }]}
+      >
         {text}
       </Text>
     </View>
@@ -42,7 +44,9 @@ function TagChip({ text }: { text: string }) {
 function ChipWrap({ tags, centred }: { tags: readonly string[]; centred: boolean }) {
   const { scale } = useAdaptiveLayoutSpec();
   return (
-    <View style={[styles.wrap, { gap: 8 * scale, justifyContent: centred ? 'center' : 'flex-start' }]}>
+    <View
+      style={[styles.wrap, { gap: 8 * scale, justifyContent: centred ? 'center' : 'flex-start' }]}
+    >
       {tags.map((tag, i) => (
         <TagChip key={`${i}.${tag}`} text={tag} />
       ))}
@@ -59,7 +63,17 @@ export function CoreTags({ tags, testID }: { tags: readonly string[]; testID?: s
   );
 }
 
-function IndexBadge({ Icon, color, text, testID }: { Icon: MediaIcon; color: number; text: string; testID: string }) {
+function IndexBadge({
+  Icon,
+  color,
+  text,
+  testID,
+}: {
+  Icon: MediaIcon;
+  color: number;
+  text: string;
+  testID: string;
+}) {
   const theme = useAppTheme();
   const { scale, size } = useAdaptiveLayoutSpec();
   return (
@@ -78,7 +92,12 @@ function IndexBadge({ Icon, color, text, testID }: { Icon: MediaIcon; color: num
       testID={testID}
     >
       <Icon size={size(16, { min: 14, max: 18 })} color={argb(color)} />
-      <Text style={[withWeight(theme.text.labelSmall, 700), { color: argb(theme.colors.onSurfaceVariant) }]}>
+      <Text
+        style={[
+          withWeight(theme.text.labelSmall, 700),
+          { color: argb(theme.colors.onSurfaceVariant) },
+        ]}
+      >
         {text}
       </Text>
     </View>
@@ -109,7 +128,15 @@ export function IndexBadges() {
 }
 
 /** The titled card both kinds of section share. */
-function SectionCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+function SectionCard({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const { scale, size } = useAdaptiveLayoutSpec();
   return (
@@ -127,7 +154,11 @@ function SectionCard({ title, children, testID }: { title: string; children: Rea
       <Text
         style={[
           withWeight(theme.text.labelMedium, 700),
-          { color: withOpacity(theme.colors.onSurfaceVariant, 0.7), letterSpacing: 0.8, marginBottom: 12 * scale },
+          {
+            color: withOpacity(theme.colors.onSurfaceVariant, 0.7),
+            letterSpacing: 0.8,
+            marginBottom: 12 * scale,
+          },
         ]}
         testID={testID ? `${testID}.title` : undefined}
       >
@@ -138,7 +169,15 @@ function SectionCard({ title, children, testID }: { title: string; children: Rea
   );
 }
 
-export function ChipSection({ title, tags, testID }: { title: string; tags: readonly string[]; testID?: string }) {
+export function ChipSection({
+  title,
+  tags,
+  testID,
+}: {
+  title: string;
+  tags: readonly string[];
+  testID?: string;
+}) {
   return (
     <SectionCard title={title} testID={testID}>
       <ChipWrap tags={tags} centred={false} />
@@ -176,7 +215,9 @@ export function InfoListSection({
         return (
           <Fragment key={`${i}.${item.key}`}>
             {i > 0 ? (
-              <View style={{ height: 1, backgroundColor: withOpacity(colors.outlineVariant, 0.42) }} />
+              <View
+                style={{ height: 1, backgroundColor: withOpacity(colors.outlineVariant, 0.42) }}
+              />
             ) : null}
             <View style={[styles.row, { height: size(42, { min: 40, max: 46 }) }]} testID={rowID}>
               <View testID={rowID ? `${rowID}.icon.${icon}` : undefined}>
@@ -190,14 +231,22 @@ export function InfoListSection({
                 style={[
                   theme.text.bodyMedium,
                   styles.label,
-                  { marginLeft: 10 * scale, marginRight: 8 * scale, color: argb(colors.onSurfaceVariant) },
+                  {
+                    marginLeft: 10 * scale,
+                    marginRight: 8 * scale,
+                    color: argb(colors.onSurfaceVariant),
+                  },
                 ]}
                 numberOfLines={1}
               >
                 {item.label}
               </Text>
               <Text
-                style={[withWeight(theme.text.bodyMedium, 600), styles.value, { color: argb(colors.onSurface) }]}
+                style={[
+                  withWeight(theme.text.bodyMedium, 600),
+                  styles.value,
+                  { color: argb(colors.onSurface) },
+                ]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >

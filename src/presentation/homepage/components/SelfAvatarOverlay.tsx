@@ -31,7 +31,10 @@ export function SelfAvatarOverlay({
     >
       {uploading ? (
         <View
-          style={[styles.veil, { borderRadius: side / 2, backgroundColor: withOpacity(colors.scrim, 0.28) }]}
+          style={[
+            styles.veil,
+            { borderRadius: side / 2, backgroundColor: withOpacity(colors.scrim, 0.28) },
+          ]}
           testID="homepage.avatar.uploading"
         >
           <ActivityIndicator size="small" color={argb(colors.onPrimary)} />
@@ -46,6 +49,14 @@ export function SelfAvatarOverlay({
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, top: 0 },
-  veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -34,7 +34,11 @@ const FIELD_ICON_NAMES: Partial<Record<HomepageRowIcon, string>> = {
 };
 
 /** The glyph of a list row's icon. */
-export function HomepageRowIconView({ icon, size, color }: { icon: HomepageRowIcon } & MediaIconProps) {
+export function HomepageRowIconView({
+  icon,
+  size,
+  color,
+}: { icon: HomepageRowIcon } & MediaIconProps) {
   const fieldName = FIELD_ICON_NAMES[icon];
   if (fieldName !== undefined) return <>{iconByName(fieldName, size, color)}</>;
   const d = ROW_PATHS[icon];
@@ -69,7 +73,12 @@ export function MoreIcon({ size, color }: MediaIconProps) {
 }
 
 export function ChatBubbleIcon(props: MediaIconProps) {
-  return <StrokeIcon {...props} d="M5 4.5h14a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H9.5L5 20v-3.5A1.5 1.5 0 0 1 3.5 15V6A1.5 1.5 0 0 1 5 4.5z" />;
+  return (
+    <StrokeIcon
+      {...props}
+      d="M5 4.5h14a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H9.5L5 20v-3.5A1.5 1.5 0 0 1 3.5 15V6A1.5 1.5 0 0 1 5 4.5z"
+    />
+  );
 }
 
 const HEART = heartPath(12, 12.5, 20);

@@ -43,5 +43,7 @@ const BY_NAME: ReadonlyMap<string, HomepageRowIcon> = new Map([
 
 /** A row's icon: by its semantic key first, then by its icon name, else the info outline. */
 export function homepageRowIconOf(key: string, iconName: string | null): HomepageRowIcon {
-  return BY_KEY.get(key) ?? (iconName === null ? undefined : BY_NAME.get(iconName)) ?? 'infoOutline';
+  return (
+    BY_KEY.get(key) ?? (iconName === null ? undefined : BY_NAME.get(iconName)) ?? 'infoOutline'
+  );
 }

@@ -22,7 +22,10 @@ import { recordToasts, type ToastRecorder } from '@/testing/toastRecorder';
 import { HOMEPAGE_PLACEHOLDER_IMAGE_URL } from '../logic/homepagePlaceholder';
 import { HomePage } from './HomePage';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Preference rows that each give one looking-for tag with the fixture's options. */
 const SEEKING_ROWS: [string, unknown][] = [
@@ -40,7 +43,11 @@ const withSeekingTags = (count: number): JsonMap => ({
   preference: Object.fromEntries(SEEKING_ROWS.slice(0, count)),
 });
 
-const PHOTO = { mediaType: 4, mediaUrl: 'https://cdn.example/a.jpg', thumbnailUrl: 'https://cdn.example/a.jpg' };
+const PHOTO = {
+  mediaType: 4,
+  mediaUrl: 'https://cdn.example/a.jpg',
+  thumbnailUrl: 'https://cdn.example/a.jpg',
+};
 const MIKA: JsonMap = {
   brief: { nickname: 'Mika', avatarUrl: 'https://cdn.example/mika.webp' },
   extend: { hairstyle: 1, sleepPattern: 1 },
@@ -99,25 +106,38 @@ describe('HomePage opened from the router', () => {
     ['a text', '12'],
     ['a map', {}],
     ['nothing', undefined],
-  ])('takes %s as its extra for no user: invalid id, no request, Retry the same', async (_kind, extra) => {
-    const fakes = homepagePageFakes();
-    const { screen: app, container } = await renderApp(await sessionIn('verified'), '/recommendation', fakes.overrides);
-    await act(async () => {
-      container.read(appRouterProvider).push('/homepage', extra).catch(() => undefined);
-    });
-    expect(await app.findByTestId('homepage.error.text')).toHaveTextContent('Invalid user ID');
-    fireEvent.press(app.getByTestId('homepage.retry'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(app.getByTestId('homepage.error.text')).toHaveTextContent('Invalid user ID');
-    expect(fakes.requests()).toEqual([]);
-  });
+  ])(
+    'takes %s as its extra for no user: invalid id, no request, Retry the same',
+    async (_kind, extra) => {
+      const fakes = homepagePageFakes();
+      const { screen: app, container } = await renderApp(
+        await sessionIn('verified'),
+        '/recommendation',
+        fakes.overrides,
+      );
+      await act(async () => {
+        container
+          .read(appRouterProvider)
+          .push('/homepage', extra)
+          .catch(() => undefined);
+      });
+      expect(await app.findByTestId('homepage.error.text')).toHaveTextContent('Invalid user ID');
+      fireEvent.press(app.getByTestId('homepage.retry'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(app.getByTestId('homepage.error.text')).toHaveTextContent('Invalid user ID');
+      expect(fakes.requests()).toEqual([]);
+    },
+  );
 });
 
 describe('HomePage loading', () => {
   it('shows the failure without bars, then after Retry the spinner and the homepage', async () => {
     const { fakes, open } = setUp();
     const later = pending<JsonMap>();
-    fakes.serve(new NetworkException('Network request failed.', undefined, '/api/app/homepage', 'GET'), later.promise);
+    fakes.serve(
+      new NetworkException('Network request failed.', undefined, '/api/app/homepage', 'GET'),
+      later.promise,
+    );
     await open(42);
     expect(screen.getByTestId('homepage.error.text')).toHaveTextContent('主页加载失败');
     expect(screen.queryByTestId('homepage.topBar')).toBeNull();
@@ -148,7 +168,9 @@ describe('HomePage loading', () => {
     await open(42);
     expect(screen.getByTestId('homepage.section.appearance')).toHaveTextContent('外在风格长发');
     expect(screen.getByTestId('homepage.section.lifestyle.row.0.icon.bedtime')).toBeTruthy();
-    expect(screen.getByTestId('homepage.section.lifestyle.row.0')).toHaveTextContent('早睡早起', { exact: false });
+    expect(screen.getByTestId('homepage.section.lifestyle.row.0')).toHaveTextContent('早睡早起', {
+      exact: false,
+    });
     for (const empty of ['background', 'personality', 'deepProfile']) {
       expect(screen.queryByTestId(`homepage.section.${empty}`)).toBeNull();
     }
@@ -162,11 +184,20 @@ describe('HomePage loading', () => {
     await act(async () => {
       const { width, height } = Dimensions.get('window');
       fireEvent.scroll(screen.getByTestId('homepage.pager'), {
-        nativeEvent: { contentOffset: { x: 2 * width, y: 0 }, contentSize: { width: 3 * width, height }, layoutMeasurement: { width, height } },
+        nativeEvent: {
+          contentOffset: { x: 2 * width, y: 0 },
+          contentSize: { width: 3 * width, height },
+          layoutMeasurement: { width, height },
+        },
       });
     });
     const bordered = () =>
-      [0, 1, 2].filter((i) => Number(StyleSheet.flatten(screen.getByTestId(`homepage.strip.${i}`).props.style).borderWidth) > 0);
+      [0, 1, 2].filter(
+        (i) =>
+          Number(
+            StyleSheet.flatten(screen.getByTestId(`homepage.strip.${i}`).props.style).borderWidth,
+          ) > 0,
+      );
     expect(bordered()).toEqual([2]);
     await open(43);
     expect(bordered()).toEqual([0]);
@@ -269,13 +300,20 @@ describe('HomePage avatar', () => {
     await open(42);
     expect(screen.getByTestId('avatar.badge.pending')).toBeTruthy();
     await press('homepage.avatar');
-    expect(toasts.messages).toEqual([{ text: '头像正在审核中，请审核完成后再提交', level: 'warning' }]);
+    expect(toasts.messages).toEqual([
+      { text: '头像正在审核中，请审核完成后再提交', level: 'warning' },
+    ]);
     expect(fakes.requests()).not.toContain('pick');
   });
 
   it('uploads a new avatar with a veil that takes no taps, then shows it in review without a toast', async () => {
     const { fakes, open } = setUp({ signedIn: 42 });
-    const upload = pending<{ status: 'success'; mediaId: number; previewUrl: string; message: string }>();
+    const upload = pending<{
+      status: 'success';
+      mediaId: number;
+      previewUrl: string;
+      message: string;
+    }>();
     fakes.serve(own());
     fakes.willPick(BYTES);
     fakes.willUpload(upload.promise);
@@ -296,7 +334,12 @@ describe('HomePage avatar', () => {
   });
 
   it.each([
-    ['a refused picture', new AvatarImageFlowException('图片过大'), null, { text: '图片过大', level: 'warning' }],
+    [
+      'a refused picture',
+      new AvatarImageFlowException('图片过大'),
+      null,
+      { text: '图片过大', level: 'warning' },
+    ],
     [
       'an avatar already in review',
       BYTES,

@@ -21,7 +21,12 @@ import { avatarImagePickerFlowProvider } from '@/presentation/media/avatar/avata
 import { HeroSection } from '../components/HeroSection';
 import { HomeBottomBar } from '../components/HomeBottomBar';
 import { HomepageSeekingCard } from '../components/HomepageSeekingCard';
-import { ChipSection, CoreTags, IndexBadges, InfoListSection } from '../components/HomepageSections';
+import {
+  ChipSection,
+  CoreTags,
+  IndexBadges,
+  InfoListSection,
+} from '../components/HomepageSections';
 import { HomeTopBar } from '../components/HomeTopBar';
 import { SelfAvatarOverlay } from '../components/SelfAvatarOverlay';
 import { homepageControllerProvider } from '../controllers/homepageControllerProvider';
@@ -94,7 +99,10 @@ export function HomePage({ userId }: { userId: number }) {
   } else {
     body = (
       <View style={[styles.centre, { backgroundColor: argb(surface) }]} testID="homepage.error">
-        <Text style={[theme.text.bodyLarge, { color: argb(theme.colors.onSurface) }]} testID="homepage.error.text">
+        <Text
+          style={[theme.text.bodyLarge, { color: argb(theme.colors.onSurface) }]}
+          testID="homepage.error.text"
+        >
           {state.errorKey === HOMEPAGE_INVALID_USER_ID
             ? isZh
               ? '用户ID无效'
@@ -126,7 +134,9 @@ export function HomePage({ userId }: { userId: number }) {
               peerUserId={view.peerUserId}
               liked={view.liked}
               onChat={() => {
-                router.push(RoutePaths.chat, { peerUserId: view.peerUserId }).catch(() => undefined);
+                router
+                  .push(RoutePaths.chat, { peerUserId: view.peerUserId })
+                  .catch(() => undefined);
               }}
             />
           ) : (
@@ -213,7 +223,9 @@ function HomeContent({
               />
             ) : null}
           </View>
-          {view.coreTags.length > 0 ? <CoreTags tags={view.coreTags} testID="homepage.coreTags" /> : null}
+          {view.coreTags.length > 0 ? (
+            <CoreTags tags={view.coreTags} testID="homepage.coreTags" />
+          ) : null}
           <IndexBadges />
           {all.length > 0 ? (
             <HomepageSeekingCard
@@ -230,7 +242,12 @@ function HomeContent({
           )}
           {listSections.map(([id, title, items]) =>
             items.length > 0 ? (
-              <InfoListSection key={id} title={title} items={items} testID={`homepage.section.${id}`} />
+              <InfoListSection
+                key={id}
+                title={title}
+                items={items}
+                testID={`homepage.section.${id}`}
+              />
             ) : null,
           )}
         </View>

@@ -15,7 +15,12 @@ export const AVATAR_IN_REVIEW = '头像正在审核中，请审核完成后再�
 
 /** The menu's entries only confirm with a toast: nothing goes to the back end yet. */
 export const HomeActionEntrypoint = {
-  handle(alerts: Pick<AlertsRef, 'toast'>, isZh: boolean, action: HomeMenuAction, peerUserId: number): void {
+  handle(
+    alerts: Pick<AlertsRef, 'toast'>,
+    isZh: boolean,
+    action: HomeMenuAction,
+    peerUserId: number,
+  ): void {
     const id = String(peerUserId);
     if (action === 'report') {
       alerts.toast(isZh ? `已提交举报（用户ID: ${id}）` : `Report submitted (User ID: ${id})`);
