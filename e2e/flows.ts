@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { LoggedRequest } from '../dev-backend/requestLog';
 import { expect, type BackendControl } from './fixtures';
 import { LoginPage } from './pages/LoginPage';
 import { PhoneLoginPage } from './pages/PhoneLoginPage';
@@ -29,4 +30,13 @@ export async function signIn(page: Page, backend: BackendControl, number: string
   await expect(page.getByTestId('app.toast.success')).toBeVisible();
   await phone.code.fill(await backend.lastSmsCode());
   await phone.submit.click();
+}
+
+/** The like and unlike requests the back end received, in order. */
+export async function likeRequests(
+  backend: BackendControl,
+): Promise<Pick<LoggedRequest, 'method' | 'body'>[]> {
+  return (await backend.requests())
+    .filter((request) => request.path === '/api/app/relation/like')
+    .map(({ method, body }) => ({ method, body }));
 }

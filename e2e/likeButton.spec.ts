@@ -1,14 +1,6 @@
-import type { LoggedRequest } from '../dev-backend/requestLog';
-import { expect, test, type BackendControl } from './fixtures';
-import { signIn, VERIFIED_USER } from './flows';
+import { expect, test } from './fixtures';
+import { likeRequests, signIn, VERIFIED_USER } from './flows';
 import { DevRecommendationCardPage } from './pages/DevRecommendationCardPage';
-
-const likeRequests = async (
-  backend: BackendControl,
-): Promise<Pick<LoggedRequest, 'method' | 'body'>[]> =>
-  (await backend.requests())
-    .filter((request) => request.path === '/api/app/relation/like')
-    .map(({ method, body }) => ({ method, body }));
 
 test('likes pool user 101 with a burst rising above the button, then unlikes', async ({
   page,

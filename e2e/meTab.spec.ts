@@ -1,5 +1,6 @@
 import { expect, test, type BackendControl } from './fixtures';
 import { signIn, VERIFIED_USER } from './flows';
+import { HomePage } from './pages/HomePage';
 import { MeTabPage } from './pages/MeTabPage';
 import { ShellPage } from './pages/ShellPage';
 
@@ -32,7 +33,8 @@ test('the Me tab shows the own card and progress, reloads it after the own homep
 
   await me.card.click();
   await expect(page).toHaveURL(/\/homepage(\?|$)/);
-  await expect(page.getByTestId('page.homepage')).toContainText('/homepage 2');
+  // One's own homepage: the avatar carries the change overlay.
+  await expect(new HomePage(page).avatar).toBeVisible();
   await backend.setCompletionRates({ mainDoneRate: 70 });
   await page.goBack();
   await expect(page).toHaveURL(/\/me$/);

@@ -5,6 +5,7 @@ import { appRouterProvider } from '@/app/router/routerProviders';
 import { accountServiceProvider } from '@/modules/account/accountProviders';
 import type { AccountService } from '@/modules/account/services/accountService';
 import { RoutePaths } from '@/app/router/routePaths';
+import { homepagePageFakes } from '@/testing/homepagePageFixture';
 import { renderApp } from '@/testing/renderApp';
 import { sessionIn } from '@/testing/sessionFixture';
 import { profileBase } from '@/testing/fakeVerificationProfile';
@@ -73,7 +74,11 @@ describe('routing with the real route files', () => {
 
 describe('navigation with extras', () => {
   it('resolves a push with the result the page closes with, and decides the guard first', async () => {
-    const { screen, container } = await renderApp(await sessionIn('restricted'), '/recommendation');
+    const { screen, container } = await renderApp(
+      await sessionIn('restricted'),
+      '/recommendation',
+      homepagePageFakes().overrides,
+    );
     expect(await screen.findByTestId('page.recommendation')).toBeTruthy();
     const router = container.read(appRouterProvider);
 
@@ -90,7 +95,7 @@ describe('navigation with extras', () => {
         closedWith = result;
       });
     });
-    expect(await screen.findByText('/homepage 42')).toBeTruthy();
+    expect(await screen.findByTestId('identity.name')).toBeTruthy();
     await act(async () => router.pop('liked'));
     expect(closedWith).toBe('liked');
   });

@@ -1,0 +1,1 @@
+export { DevHomepageLaunchPage as default } from '@/presentation/homepage/pages/DevHomepageLaunchPage';
