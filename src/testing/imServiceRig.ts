@@ -7,7 +7,7 @@ import { MessageStore } from '@/modules/message/store/messageStore';
 import { OnlineStatusStore } from '@/modules/message/store/onlineStatusStore';
 import { UnreadCountStore } from '@/modules/message/store/unreadCountStore';
 
-import type { ChatEmulator } from '../../dev-backend/im/chatEmulator';
+import type { ChatEmulator, ChatEmulatorOptions } from '../../dev-backend/im/chatEmulator';
 import { createTestChatEmulator, FakeImSdk } from './fakeImSdk';
 import { RecordingImPush } from './recordingImPush';
 import { RecordingLogger } from './recordingLogger';
@@ -72,12 +72,16 @@ export interface ImServiceRig {
 export interface ImServiceRigOptions {
   /** Another device on the same emulator and clock. */
   readonly beside?: ImServiceRig;
+  /** The names and avatars the emulator's conversations show (none by default). */
+  readonly profileOf?: ChatEmulatorOptions['profileOf'];
 }
 
 /** A messaging service over the in-process chat emulator, with one clock for both. */
 export function imServiceRig(options: ImServiceRigOptions = {}): ImServiceRig {
   const clock = options.beside?.clock ?? { ms: Date.UTC(2025, 0, 6, 9) };
-  const emulator = options.beside?.emulator ?? createTestChatEmulator({ now: () => clock.ms });
+  const emulator =
+    options.beside?.emulator ??
+    createTestChatEmulator({ now: () => clock.ms, profileOf: options.profileOf });
   const sdk = new FakeImSdk(emulator);
   const push = new RecordingImPush();
   const logger = new RecordingLogger();
