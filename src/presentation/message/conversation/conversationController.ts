@@ -206,23 +206,25 @@ export class ConversationController extends ChangeNotifier {
 
   async clearHistory(conversation: ConversationDto): Promise<boolean> {
     if (!(await this.lifecycle.shouldDeleteConversation())) return false;
-    const { conversationId, peerId } = conversation;
+    const { conversationId, peerId, lastMessageKind } = conversation;
     return this.rowOperation(
       'conversation_clear_history_fail',
       { conversationId, peerId },
       async () => {
         await this.deps.im.clearC2CHistoryMessage(peerId);
         this.deps.messageStore.clearConversation(conversationId);
+        // Built anew: the record's copy cannot drop a time. The kind is the shown row's:
+        // the SDK's change event, which may come first, has none and would preview "[Message]".
         this.deps.conversationStore.updateConversation(
           conversationId,
           (row) =>
-            // The record's copy cannot drop a time, so the row is built anew.
             new ConversationDto({
               ...row,
               previewText: '',
               updatedAt: null,
               unreadCount: 0,
               lastMessageId: null,
+              lastMessageKind,
             }),
         );
       },

@@ -278,14 +278,16 @@ describe('row actions', () => {
   it.each([
     ['clear', 'conversation.row.c2c_9'],
     ['delete', 'conversation.empty'],
-  ])('%s after a confirm', async (value, after) => {
+  ])('%s goes through after a confirm, a cleared row previewing nothing', async (value, after) => {
     const { rig } = await openPage('9');
     await longPress(rig, 'c2c_9');
     await press(rig, `conversation.menu.${value}`);
     await press(rig, 'dialog.confirm');
     expect(shown(after)).toBe(true);
     if (value === 'clear') {
-      expect(screen.getByTestId('conversation.row.c2c_9.preview')).toHaveTextContent('[Message]');
+      expect(screen.getByTestId('conversation.row.c2c_9.preview')).toHaveTextContent('', {
+        exact: true,
+      });
     }
   });
 
