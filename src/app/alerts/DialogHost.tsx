@@ -82,9 +82,11 @@ function DialogView({ request, onClosed }: { request: DialogRequest; onClosed: (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={[styles.barrier, { backgroundColor: argb(0x8a000000) }]} onPress={dismiss} testID="dialog.barrier">
         <Pressable style={[styles.card, { backgroundColor: argb(colors.surface) }]} onPress={() => undefined} testID="dialog">
-          <Text style={[theme.text.headlineSmall, styles.title]} testID="dialog.title">
-            {request.title}
-          </Text>
+          {request.title !== '' ? (
+            <Text style={[theme.text.headlineSmall, styles.title]} testID="dialog.title">
+              {request.title}
+            </Text>
+          ) : null}
           <Text style={[theme.text.bodyMedium, { color: argb(colors.onSurfaceVariant) }]} testID="dialog.message">
             {request.message}
           </Text>

@@ -1,0 +1,462 @@
+import type { AppSession } from '@/app/session/appSession';
+import type { Logger } from '@/core/logging/appLogger';
+import { BizException } from '@/core/network/bizException';
+import { NetworkException } from '@/core/network/networkException';
+import { runService } from '@/core/network/serviceGuard';
+import { ChangeNotifier, type Listenable } from '@/core/utils/changeNotifier';
+import { textOf } from '@/core/utils/textOf';
+import type { ProfileDisplayDto } from '@/modules/homepage/models/dto/profileDisplayDto';
+import type { ProfileDisplayService } from '@/modules/homepage/services/profileDisplayService';
+import { ConversationDto } from '@/modules/message/models/dto/conversationDto';
+import type { ImService } from '@/modules/message/services/imService';
+import type { ConversationStore } from '@/modules/message/store/conversationStore';
+import type { MessageStore } from '@/modules/message/store/messageStore';
+import type { OnlineStatusStore } from '@/modules/message/store/onlineStatusStore';
+import type { UnreadCountStore } from '@/modules/message/store/unreadCountStore';
+
+import { DefaultConversationLifecycle, type ConversationLifecycle } from './conversationLifecycle';
+import {
+  applyBrief,
+  applyCachedLastMessage,
+  applyOnlineStatus,
+  sortConversations,
+  type CustomMessageCodecs,
+} from './conversationProjection';
+import { ConversationState } from './conversationState';
+
+const FIRST_SEQ = '0';
+
+export interface ConversationControllerDeps {
+  readonly im: Pick<
+    ImService,
+    | 'ensureLoggedIn'
+    | 'getConversationPage'
+    | 'isOnlineStatusSupported'
+    | 'trackOnlineStatuses'
+    | 'untrackOnlineStatuses'
+    | 'pinConversation'
+    | 'setConversationDisturb'
+    | 'clearC2CHistoryMessage'
+    | 'deleteConversation'
+  >;
+  readonly profileDisplay: Pick<ProfileDisplayService, 'getBriefByIds'>;
+  readonly codecs: CustomMessageCodecs;
+  readonly session: Pick<AppSession, 'userId'>;
+  readonly conversationStore: ConversationStore;
+  readonly messageStore: MessageStore;
+  readonly onlineStatusStore: OnlineStatusStore;
+  readonly unreadCountStore: UnreadCountStore;
+  readonly logger: Pick<Logger, 'log'>;
+  /** Failures of work nobody awaits: a projection pass, untracking. */
+  readonly onUncaught: (error: unknown) => void;
+  /**
+   * Subscribes to the session's user id (0 when signed out); each change reaches
+   * `handleSessionChanged`. Returns the unsubscribe.
+   */
+  readonly userIdChanges?: (onChange: (userId: number) => void) => () => void;
+  readonly lifecycle?: ConversationLifecycle;
+}
+
+const positiveIdsOf = (conversations: readonly ConversationDto[]): number[] => [
+  ...new Set(
+    conversations.map((c) => c.peerUserId).filter((id): id is number => id !== null && id > 0),
+  ),
+];
+
+/**
+ * The message tab's list for the container's life. It keeps no rows of its own: each
+ * projection pass takes the conversation store's rows, adds the peers' briefs, the latest
+ * stored message and the online flags, and sorts them. One loop runs at a time, and
+ * changes during a pass cost one further pass. A change of user starts everything over;
+ * a pass that began before it never publishes.
+ */
+export class ConversationController extends ChangeNotifier {
+  private current = ConversationState.initial;
+  private readonly lifecycle: ConversationLifecycle;
+  /** Replaced, not cleared, at a user change, so a pass of the old user fills the old map. */
+  private briefCache = new Map<number, ProfileDisplayDto>();
+  private readonly trackedPeerIds = new Set<number>();
+  private activeUserId = 0;
+  private projectionGeneration = 0;
+  private projectionRunning = false;
+  private projectionPending = false;
+  /** Rises at each user change: a loop of an older user stops after its pass. */
+  private sessionEpoch = 0;
+  private isDisposed = false;
+  private readonly stopUserIdChanges: () => void;
+  private readonly storeListeners: readonly [Listenable, () => void][];
+
+  constructor(private readonly deps: ConversationControllerDeps) {
+    super();
+    this.lifecycle = deps.lifecycle ?? DefaultConversationLifecycle;
+    this.storeListeners = [
+      [deps.conversationStore, () => this.handleConversationStoreChanged()],
+      [deps.messageStore, () => this.handleMessageStoreChanged()],
+      [deps.onlineStatusStore, () => this.handleOnlineStatusChanged()],
+      [deps.unreadCountStore, () => this.handleUnreadCountChanged()],
+    ];
+    for (const [store, listener] of this.storeListeners) store.addListener(listener);
+    this.stopUserIdChanges =
+      deps.userIdChanges?.((userId) => this.handleSessionChanged(userId)) ?? (() => undefined);
+  }
+
+  get state(): ConversationState {
+    return this.current;
+  }
+
+  // ---- loading ----
+
+  /** The first load, a retry or a pull-to-refresh; never rejects. */
+  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const { im, session, conversationStore: store } = this.deps;
+    const userId = session.userId;
+    if (userId <= 0) {
+      this.publish(this.current.copyWith({ status: 'error', clearErrorMessage: true }));
+      return;
+    }
+    this.publish(
+      this.current.copyWith({
+        status: 'loading',
+        onlineStatusAvailable: im.isOnlineStatusSupported,
+        ...(refresh ? { nextSeq: FIRST_SEQ, hasMore: true } : {}),
+        loadingMore: false,
+        totalUnreadCount: this.unreadTotal(),
+        clearErrorMessage: true,
+      }),
+    );
+    try {
+      await runService(this.deps.logger, 'conversation_load', {}, async () => {
+        await im.ensureLoggedIn(userId);
+        this.activeUserId = userId;
+        if (refresh || store.conversations.length === 0) {
+          const page = await im.getConversationPage({ nextSeq: FIRST_SEQ });
+          store.setSnapshot(page.conversations, page.isFinished, page.nextSeq);
+        }
+      });
+    } catch (error) {
+      this.loadFailed(error, 'conversation_load_fail', { status: 'error', loadingMore: false });
+      return;
+    }
+    this.publish(
+      this.current.copyWith({
+        nextSeq: store.nextSeq,
+        hasMore: !store.isFinished,
+        totalUnreadCount: this.unreadTotal(),
+        onlineStatusAvailable: im.isOnlineStatusSupported,
+      }),
+    );
+    this.scheduleProjection();
+  }
+
+  /** The next page; nothing while one is loading or when there is none. Never rejects. */
+  async loadMore(): Promise<void> {
+    if (this.current.loadingMore || !this.current.hasMore) return;
+    const { im, session, conversationStore: store } = this.deps;
+    this.publish(this.current.copyWith({ loadingMore: true, clearErrorMessage: true }));
+    let page;
+    try {
+      page = await runService(this.deps.logger, 'conversation_load_more', {}, async () => {
+        await im.ensureLoggedIn(session.userId);
+        return im.getConversationPage({ nextSeq: this.current.nextSeq });
+      });
+    } catch (error) {
+      this.loadFailed(error, 'conversation_load_more_fail', { loadingMore: false });
+      return;
+    }
+    store.upsertPage(page.conversations, page.isFinished, page.nextSeq);
+    this.publish(
+      this.current.copyWith({
+        nextSeq: page.nextSeq,
+        hasMore: !page.isFinished,
+        loadingMore: false,
+        totalUnreadCount: this.unreadTotal(),
+        onlineStatusAvailable: im.isOnlineStatusSupported,
+      }),
+    );
+    this.scheduleProjection();
+  }
+
+  // ---- row operations ----
+
+  togglePinned(conversation: ConversationDto): Promise<boolean> {
+    const { conversationId, isPinned } = conversation;
+    return this.rowOperation('conversation_toggle_pin_fail', { conversationId }, async () => {
+      await this.deps.im.pinConversation(conversationId, !isPinned);
+      // The value asked for, not a flip of the stored row: the SDK's own change event
+      // may have reached the store before this answer.
+      this.deps.conversationStore.updateConversation(conversationId, (row) =>
+        row.copyWith({ isPinned: !isPinned }),
+      );
+    });
+  }
+
+  toggleDisturb(conversation: ConversationDto): Promise<boolean> {
+    const { conversationId, peerId, isDisturb } = conversation;
+    return this.rowOperation(
+      'conversation_toggle_disturb_fail',
+      { conversationId, peerId },
+      async () => {
+        await this.deps.im.setConversationDisturb(!isDisturb, peerId);
+        this.deps.conversationStore.updateConversation(conversationId, (row) =>
+          row.copyWith({ isDisturb: !isDisturb }),
+        );
+      },
+    );
+  }
+
+  async clearHistory(conversation: ConversationDto): Promise<boolean> {
+    if (!(await this.lifecycle.shouldDeleteConversation())) return false;
+    const { conversationId, peerId, lastMessageKind } = conversation;
+    return this.rowOperation(
+      'conversation_clear_history_fail',
+      { conversationId, peerId },
+      async () => {
+        await this.deps.im.clearC2CHistoryMessage(peerId);
+        this.deps.messageStore.clearConversation(conversationId);
+        // Built anew: the record's copy cannot drop a time. The kind is the shown row's:
+        // the SDK's change event, which may come first, has none and would preview "[Message]".
+        this.deps.conversationStore.updateConversation(
+          conversationId,
+          (row) =>
+            new ConversationDto({
+              ...row,
+              previewText: '',
+              updatedAt: null,
+              unreadCount: 0,
+              lastMessageId: null,
+              lastMessageKind,
+            }),
+        );
+      },
+    );
+  }
+
+  async deleteConversation(conversation: ConversationDto): Promise<boolean> {
+    if (!(await this.lifecycle.shouldDeleteConversation())) return false;
+    const { conversationId } = conversation;
+    return this.rowOperation('conversation_delete_fail', { conversationId }, async () => {
+      await this.deps.im.deleteConversation(conversationId);
+      this.deps.messageStore.clearConversation(conversationId);
+      this.deps.conversationStore.removeByIds([conversationId]);
+    });
+  }
+
+  // ---- session and lifetime ----
+
+  /** A new signed-in user (0: none) empties the list; the same user again changes nothing. */
+  handleSessionChanged(userId: number): void {
+    if (userId === this.activeUserId && userId >= 1) return;
+    this.activeUserId = userId;
+    this.projectionGeneration += 1;
+    this.sessionEpoch += 1;
+    this.projectionRunning = false;
+    this.projectionPending = false;
+    this.briefCache = new Map();
+    this.untrackAllInBackground();
+    this.publish(ConversationState.initial);
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.activeUserId = 0;
+    this.isDisposed = true;
+    this.stopUserIdChanges();
+    for (const [store, listener] of this.storeListeners) store.removeListener(listener);
+    this.untrackAllInBackground();
+    super.dispose();
+  }
+
+  // ---- projection ----
+
+  private scheduleProjection(): void {
+    if (this.activeUserId <= 0) return;
+    this.projectionPending = true;
+    if (this.projectionRunning) return;
+    this.projectionRunning = true;
+    const epoch = this.sessionEpoch;
+    this.runProjectionLoop(epoch).catch((error: unknown) => {
+      if (epoch === this.sessionEpoch) this.projectionRunning = false;
+      this.deps.onUncaught(error);
+    });
+  }
+
+  private async runProjectionLoop(epoch: number): Promise<void> {
+    const { conversationStore: store, onlineStatusStore, im } = this.deps;
+    while (this.projectionPending && !this.isDisposed && epoch === this.sessionEpoch) {
+      this.projectionPending = false;
+      const generation = ++this.projectionGeneration;
+      const attached = await this.attachBriefs([...store.conversations]);
+      if (this.isDisposed || generation !== this.projectionGeneration) continue;
+      const withOnline = applyOnlineStatus(attached, onlineStatusStore);
+      const sorted = sortConversations(withOnline);
+      this.publish(
+        this.current.copyWith({
+          status: sorted.length > 0 ? 'ready' : 'empty',
+          conversations: sorted,
+          nextSeq: this.current.nextSeq === FIRST_SEQ ? store.nextSeq : this.current.nextSeq,
+          hasMore: !store.isFinished,
+          totalUnreadCount: this.unreadTotal(),
+          onlineStatusAvailable: im.isOnlineStatusSupported,
+          clearErrorMessage: true,
+        }),
+      );
+      await this.syncTrackedOnlinePeers(sorted);
+    }
+    // A user change has handed the flags to the new user's loop.
+    if (epoch === this.sessionEpoch) this.projectionRunning = false;
+  }
+
+  /** One brief request per pass, for the peers not cached yet. */
+  private async attachBriefs(conversations: ConversationDto[]): Promise<ConversationDto[]> {
+    if (conversations.length === 0) return [];
+    const cache = this.briefCache;
+    const missing = positiveIdsOf(conversations).filter((id) => !cache.has(id));
+    if (missing.length > 0) {
+      try {
+        for (const brief of await this.deps.profileDisplay.getBriefByIds(missing)) {
+          cache.set(brief.userId, brief);
+        }
+      } catch (error) {
+        // The rows keep the SDK's names until a later pass asks for these ids again.
+        this.deps.logger.log('warn', 'conversation_attach_briefs_fail', {
+          userIds: missing,
+          message: textOf(error),
+        });
+      }
+    }
+    const { messageStore, codecs } = this.deps;
+    const mapped = conversations.map((conversation) =>
+      applyBrief(
+        applyCachedLastMessage(conversation, messageStore, codecs),
+        conversation.peerUserId === null ? undefined : cache.get(conversation.peerUserId),
+      ),
+    );
+    return this.lifecycle.conversationListWillMount(mapped);
+  }
+
+  private async syncTrackedOnlinePeers(conversations: readonly ConversationDto[]): Promise<void> {
+    const { im } = this.deps;
+    const wanted = new Set(positiveIdsOf(conversations));
+    const stale = [...this.trackedPeerIds].filter((id) => !wanted.has(id));
+    if (stale.length > 0) {
+      await im.untrackOnlineStatuses(stale.map(String));
+      for (const id of stale) this.trackedPeerIds.delete(id);
+    }
+    const fresh = [...wanted].filter((id) => !this.trackedPeerIds.has(id));
+    if (fresh.length === 0) return;
+    try {
+      await im.trackOnlineStatuses(fresh.map(String));
+      for (const id of fresh) this.trackedPeerIds.add(id);
+      if (this.current.onlineStatusAvailable !== im.isOnlineStatusSupported) {
+        this.publish(this.current.copyWith({ onlineStatusAvailable: im.isOnlineStatusSupported }));
+      }
+    } catch (error) {
+      this.deps.logger.log('warn', 'conversation_track_online_status_fail', {
+        peerUserIdList: fresh.join(','),
+        message: textOf(error),
+      });
+      this.publish(this.current.copyWith({ onlineStatusAvailable: im.isOnlineStatusSupported }));
+    }
+  }
+
+  private untrackAllInBackground(): void {
+    if (this.trackedPeerIds.size === 0) return;
+    const ids = [...this.trackedPeerIds].map(String);
+    this.trackedPeerIds.clear();
+    this.deps.im.untrackOnlineStatuses(ids).catch((error: unknown) => this.deps.onUncaught(error));
+  }
+
+  // ---- store listeners ----
+
+  private handleConversationStoreChanged(): void {
+    if (!this.isDisposed) this.scheduleProjection();
+  }
+
+  /** Only the rows the store names take their newest message; no briefs are asked for. */
+  private handleMessageStoreChanged(): void {
+    if (this.isDisposed || this.current.conversations.length === 0) return;
+    const { messageStore, codecs } = this.deps;
+    const changed = messageStore.lastChangedConversationIds;
+    if (changed.size === 0) return;
+    const rows = this.current.conversations.map((conversation) =>
+      changed.has(conversation.conversationId)
+        ? applyCachedLastMessage(conversation, messageStore, codecs)
+        : conversation,
+    );
+    this.applyConversationCollection(sortConversations(rows));
+  }
+
+  private handleOnlineStatusChanged(): void {
+    if (this.isDisposed || this.current.conversations.length === 0) return;
+    const available = this.deps.im.isOnlineStatusSupported;
+    const rows = applyOnlineStatus(this.current.conversations, this.deps.onlineStatusStore);
+    if (rows === this.current.conversations && available === this.current.onlineStatusAvailable) {
+      return;
+    }
+    this.publish(this.current.copyWith({ conversations: rows, onlineStatusAvailable: available }));
+  }
+
+  private handleUnreadCountChanged(): void {
+    if (!this.isDisposed)
+      this.publish(this.current.copyWith({ totalUnreadCount: this.unreadTotal() }));
+  }
+
+  // ---- helpers ----
+
+  private applyConversationCollection(conversations: readonly ConversationDto[]): void {
+    this.publish(
+      this.current.copyWith({
+        status: conversations.length > 0 ? 'ready' : 'empty',
+        conversations,
+        clearErrorMessage: true,
+      }),
+    );
+  }
+
+  /** After the login wait; a failure is logged and kept as the message, and answers false. */
+  private async rowOperation(
+    event: string,
+    fields: Record<string, string>,
+    operation: () => Promise<void>,
+  ): Promise<boolean> {
+    try {
+      await this.deps.im.ensureLoggedIn(this.deps.session.userId);
+      await operation();
+      return true;
+    } catch (error) {
+      const message = textOf(error);
+      this.deps.logger.log('warn', event, { ...fields, message });
+      this.publish(this.current.copyWith({ errorMessage: message }));
+      return false;
+    }
+  }
+
+  /**
+   * A failed load keeps the failure's text. `runService` has logged a back-end failure
+   * already, whose own message is kept; anything else is logged here as `event`.
+   */
+  private loadFailed(
+    error: unknown,
+    event: string,
+    changes: { status?: 'error'; loadingMore: boolean },
+  ): void {
+    let errorMessage: string;
+    if (error instanceof BizException || error instanceof NetworkException) {
+      errorMessage = error.message;
+    } else {
+      errorMessage = textOf(error);
+      this.deps.logger.log('error', event, { message: errorMessage });
+    }
+    this.publish(this.current.copyWith({ ...changes, errorMessage }));
+  }
+
+  private unreadTotal(): number {
+    return this.deps.unreadCountStore.totalUnreadCount;
+  }
+
+  private publish(next: ConversationState): void {
+    if (this.isDisposed) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
