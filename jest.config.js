@@ -7,6 +7,9 @@ module.exports = {
     // The library's own in-memory stand-in; its native module does not exist under jest.
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    // The library's own stand-in for its native runtime: worklets run on the JS thread, so
+    // reanimated's animations run under jest's timers.
+    '^react-native-worklets$': 'react-native-worklets/src/mock',
   },
   // Suites that render the real route files or whole pages take several seconds for their
   // first render on a cold transform cache, more on a busy machine.

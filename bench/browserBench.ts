@@ -3,12 +3,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { startDevBackend } from '../dev-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { backendControl } from '../e2e/fixtures';
+import { signIn } from '../e2e/flows';
 
 export const DIST = path.resolve(__dirname, '..', 'dist');
+
+/** The phone-sized window of every browser bench. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 export function median(xs: readonly number[]): number {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -34,6 +41,21 @@ export async function withServedWebBuild<T>(
   } finally {
     await backend.close();
   }
+}
+
+/** The stored session of `phone` after the real SMS sign-in, for fresh contexts. */
+export async function signedInState(
+  browser: Browser,
+  baseUrl: string,
+  phone: string,
+): Promise<StorageState> {
+  const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT });
+  const page = await context.newPage();
+  await signIn(page, backendControl(baseUrl), phone);
+  await page.getByTestId('page.recommendation').waitFor({ timeout: 30_000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
 }
 
 /** Runs a script's main; a failure (never a slow time) prints its message and exits with 1. */

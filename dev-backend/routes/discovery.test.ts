@@ -100,7 +100,13 @@ describe('the recommendation and relation stand-ins', () => {
     expect((await pool()).map((c) => c.userId)).toEqual([101, 102, 103]);
     expect((await call('POST', '/__dev/rec/pool', { count: 0 })).code).toBe(0);
     expect(await pool()).toEqual([]);
-    expect((await call('POST', '/__dev/rec/pool', { count: 9 })).code).not.toBe(0);
+    expect((await call('POST', '/__dev/rec/pool', { count: 21 })).code).toBe(0);
+    const longer = await pool();
+    expect(longer.map((c) => c.userId)).toEqual(Array.from({ length: 21 }, (_, i) => 101 + i));
+    expect(longer[20]!.media).toEqual(
+      expect.objectContaining({ thumbnailUrl: expect.stringMatching(/\/rec\/covers\/121\.svg$/) }),
+    );
+    expect((await call('POST', '/__dev/rec/pool', { count: 33 })).code).not.toBe(0);
 
     expect((await call('GET', '/api/app/rec/pool', undefined, {})).code).toBe(40100);
     expect((await call('POST', '/api/app/relation/like', { targetUserId: 101 }, {})).code).toBe(

@@ -197,14 +197,23 @@ export const POOL_USERS: readonly PoolUser[] = [
   ),
 ];
 
+// Plain users after the seeded ones, 109 onwards, served only when a test asks for a longer
+// pool (POST /__dev/rec/pool with a count above 8): a drawn cover and a name, nothing else.
+const EXTRA_POOL_USERS: readonly PoolUser[] = Array.from({ length: 24 }, (_, i) =>
+  user(109 + i, 40 - i, [], { nickname: `Guest ${109 + i}` }, {}),
+);
+
+/** Every user the pool can serve, the seeded ones first. */
+export const ALL_POOL_USERS: readonly PoolUser[] = [...POOL_USERS, ...EXTRA_POOL_USERS];
+
 export const poolUserById = (userId: number): PoolUser | undefined =>
-  POOL_USERS.find((u) => u.userId === userId);
+  ALL_POOL_USERS.find((u) => u.userId === userId);
 
 /** The relation codes the back end sends: none, liked, mutual. */
 export const RelationCode = { none: 0, liked: 1, mutual: 2 } as const;
 
 export class DiscoveryState {
-  /** How many of the pool users the pool serves, from the first. */
+  /** How many of the pool users the pool serves, from the first: the seeded eight unless told. */
   poolSize = POOL_USERS.length;
   private readonly likes = new Map<number, Set<number>>();
   private readonly skips = new Map<number, Set<number>>();
@@ -239,7 +248,7 @@ export class DiscoveryState {
   /** The pool as `viewer` sees it: never the viewer, nor a user the viewer skipped. */
   poolFor(viewer: number): PoolUser[] {
     const skipped = this.skips.get(viewer);
-    return POOL_USERS.slice(0, this.poolSize).filter(
+    return ALL_POOL_USERS.slice(0, this.poolSize).filter(
       (u) => u.userId !== viewer && !skipped?.has(u.userId),
     );
   }

@@ -3,11 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import {
+  ALL_POOL_USERS,
   discoveryStateOf,
   drawnPoolPicture,
   POOL_AVATARS_PATH,
   POOL_COVERS_PATH,
-  POOL_USERS,
   poolBriefOf,
   poolCoverUrl,
   poolUserById,
@@ -29,7 +29,8 @@ import { INVALID_PARAMS, signInStateOf, TOKEN_EXPIRED } from './signInState';
 //     signed-in user's pool until the reset; another type or an unknown user answers 40000
 //   GET  /rec/covers/<userId>.svg, /rec/avatars/<userId>.svg   drawn pictures
 // Test control:
-//   POST /__dev/rec/pool { count }   the pool serves the first count users (0 to 8)
+//   POST /__dev/rec/pool { count }   the pool serves the first count users (0 to 32; beyond
+//     the eight seeded ones come plain users 109 onwards)
 // Streaks of 42001 and slow answers go through POST /__dev/next.
 const SKIP_TYPE = 1;
 
@@ -109,7 +110,7 @@ export function registerRecommendationRoutes(app: FastifyInstance, ctx: DevConte
           type: 'object',
           required: ['count'],
           additionalProperties: false,
-          properties: { count: { type: 'integer', minimum: 0, maximum: POOL_USERS.length } },
+          properties: { count: { type: 'integer', minimum: 0, maximum: ALL_POOL_USERS.length } },
         },
       },
     },

@@ -6,10 +6,13 @@ import { appLoggerProvider, appSessionProvider, envConfigProvider } from '@/app/
 import type { AppSession } from '@/app/session/appSession';
 import { accountServiceProvider } from '@/modules/account/accountProviders';
 import type { AccountService } from '@/modules/account/services/accountService';
+import { ChangeNotifier } from '@/core/utils/changeNotifier';
 import { imServiceProvider } from '@/modules/message/messageProviders';
 import type { ImService } from '@/modules/message/services/imService';
 import { profileServiceProvider } from '@/modules/profile/profileProviders';
 import type { ProfileService } from '@/modules/profile/services/profileService';
+import { recommendationServiceProvider } from '@/modules/recommendation/recommendationProviders';
+import type { RecommendationService } from '@/modules/recommendation/services/recommendationService';
 import { appVersionServiceProvider } from '@/modules/version/versionProviders';
 import type { AppVersionService } from '@/modules/version/services/appVersionService';
 
@@ -27,7 +30,16 @@ function quietServices(session: AppSession): Override[] {
     getBase: async () => ({ verificationStatus: session.verificationStatus.code }),
     reportActive: async () => undefined,
   } as unknown as ProfileService;
-  const version = { precheckSilently: async () => undefined } as unknown as AppVersionService;
+  // A notifier that never publishes a version: the deck page listens to it.
+  const version = Object.assign(new ChangeNotifier(), {
+    precheckSilently: async () => undefined,
+    latestResult: null,
+  }) as unknown as AppVersionService;
+  // The deck's pool never answers: its page stays on the spinner and asks nothing more.
+  const recommendation = {
+    getPool: () => new Promise(() => undefined),
+    skip: async () => undefined,
+  } as unknown as RecommendationService;
   // Messaging stays out of these views: its login would ask the back end for a credential.
   const messaging = {
     ensureLoggedIn: async () => undefined,
@@ -41,6 +53,7 @@ function quietServices(session: AppSession): Override[] {
     override(profileServiceProvider, profile),
     override(appVersionServiceProvider, version),
     override(imServiceProvider, messaging),
+    override(recommendationServiceProvider, recommendation),
   ];
 }
 

@@ -12,3 +12,26 @@ export function recordToasts(): ToastRecorder {
   const stop = AppAlerts.globalMessengerKey.attach({ showToast: (m) => messages.push(m) });
   return { messages, texts: () => messages.map((m) => m.text), stop };
 }
+
+/**
+ * For a whole test file: a recorder started before each test and stopped after it. Call at
+ * the top level; the answer reads the current test's toasts.
+ */
+export function recordToastsInEachTest(): Pick<ToastRecorder, 'texts'> & {
+  readonly messages: ToastMessage[];
+} {
+  let current: ToastRecorder | null = null;
+  beforeEach(() => {
+    current = recordToasts();
+  });
+  afterEach(() => {
+    current?.stop();
+    current = null;
+  });
+  return {
+    get messages() {
+      return current?.messages ?? [];
+    },
+    texts: () => current?.texts() ?? [],
+  };
+}

@@ -84,6 +84,8 @@ function NetworkImageBody({
         style={StyleSheet.absoluteFill}
         onLoad={onLoad}
         onError={() => setFailed(true)}
+        // In the browser a picture would start a drag of its own, cancelling the gestures over it.
+        draggable={false}
         testID={testID ? `${testID}.image` : undefined}
       />
       {placeholderShown && placeholder ? (

@@ -2,43 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createContainer, override } from '@/app/di/container';
 import { ContainerScope } from '@/app/di/ContainerScope';
-import { MemoryCache } from '@/core/cache/memoryCache';
-import { PersistentCache } from '@/core/cache/persistentCache';
-import { SharedPreferencesCacheStore } from '@/core/cache/sharedPreferencesCacheStore';
-import { SmartCache } from '@/core/cache/smartCache';
-import { AppPackageInfo } from '@/core/device/appPackageInfo';
 import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
-import { PersistentAppVersionBaseUrlDao } from '@/modules/version/dao/appVersionBaseUrlDao';
-import { AppVersionCheckDto } from '@/modules/version/models/dto/appVersionCheckDto';
-import { AppVersionService } from '@/modules/version/services/appVersionService';
 import { appVersionServiceProvider } from '@/modules/version/versionProviders';
-import { testEnvConfig } from '@/testing/envConfigFixture';
-import { MemoryKeyValueStore } from '@/testing/memoryKeyValueStore';
-import { RecordingLogger } from '@/testing/recordingLogger';
+import { scriptedVersionService, versionAnswer as answer } from '@/testing/versionServiceFixture';
 
 import { AppUpdateEntry } from './AppUpdateEntry';
 
-const answer = (minVersionNo: number | null) =>
-  AppVersionCheckDto.fromJson({
-    baseUrl: 'https://dl.example.com/',
-    version: minVersionNo === null ? null : { versionNo: 1000, minVersionNo, downloadUrl: 'k.apk' },
-  });
-
 function mount(channelId = '10040') {
-  const prefs = new MemoryKeyValueStore();
-  const clock = { ms: 0 };
-  const api = { check: jest.fn<Promise<AppVersionCheckDto>, []>() };
-  const versions = new AppVersionService(
-    api,
-    testEnvConfig('dev', { channelId }),
-    new SmartCache(
-      new MemoryCache(() => clock.ms),
-      new PersistentCache(new SharedPreferencesCacheStore(prefs), () => clock.ms),
-    ),
-    new PersistentAppVersionBaseUrlDao(new SharedPreferencesCacheStore(prefs)),
-    async () => new AppPackageInfo('1.0.0', '37'),
-    new RecordingLogger(),
-  );
+  const { versions, publish } = scriptedVersionService(channelId);
   render(
     <ContainerScope
       container={createContainer({ overrides: [override(appVersionServiceProvider, versions)] })}
@@ -48,12 +19,8 @@ function mount(channelId = '10040') {
       </AppLocalizationsScope>
     </ContainerScope>,
   );
-  const publish = async (next: AppVersionCheckDto) => {
-    api.check.mockResolvedValueOnce(next);
-    clock.ms += 61_000; // past the check's memory
-    await act(() => versions.check());
-  };
-  return { publish };
+  const publishNow = (next: Parameters<typeof publish>[0]) => act(() => publish(next));
+  return { publish: publishNow };
 }
 
 describe('AppUpdateEntry', () => {

@@ -8,7 +8,7 @@ import { ContainerScope } from '@/app/di/ContainerScope';
 import { NetworkException } from '@/core/network/networkException';
 import { AppLocalizationsScope } from '@/l10n/AppLocalizationsScope';
 import { FakeRelationService, relationServiceOverride } from '@/testing/fakeRelationService';
-import { recordToasts, type ToastRecorder } from '@/testing/toastRecorder';
+import { recordToastsInEachTest } from '@/testing/toastRecorder';
 
 import type { LikeController } from '../controllers/likeController';
 import { likeControllerProvider } from '../likeProviders';
@@ -48,15 +48,9 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 const controllerOf = (container: Container, userId = 7) =>
   container.read(likeControllerProvider.members).peek(userId);
 
-let toasts: ToastRecorder;
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = recordToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const toasts = recordToastsInEachTest();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('LikeButton', () => {
   it('shows a white heart in its first frame and the screen’s value from the next one', async () => {
