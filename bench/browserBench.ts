@@ -3,10 +3,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startDevBackend } from '../dev-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { backendControl } from '../e2e/fixtures';
+import { signIn, VERIFIED_USER } from '../e2e/flows';
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+export type Viewport = { width: number; height: number };
 
 export const DIST = path.resolve(__dirname, '..', 'dist');
 
@@ -34,6 +39,38 @@ export async function withServedWebBuild<T>(
   } finally {
     await backend.close();
   }
+}
+
+/**
+ * The stored session of the verified user after the real SMS sign-in, once `ready` shows:
+ * fresh contexts start signed in with it.
+ */
+export async function signedInState(
+  browser: Browser,
+  baseUrl: string,
+  viewport: Viewport,
+  ready: string,
+): Promise<StorageState> {
+  const context = await browser.newContext({ baseURL: baseUrl, viewport });
+  const page = await context.newPage();
+  await signIn(page, backendControl(baseUrl), VERIFIED_USER);
+  await page.getByTestId(ready).waitFor({ timeout: 30_000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+/** A fresh context (empty cache, the stored session) and its page, collecting page errors. */
+export async function freshPage(
+  browser: Browser,
+  state: StorageState,
+  viewport: Viewport,
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await browser.newContext({ viewport, storageState: state });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
 }
 
 /** Runs a script's main; a failure (never a slow time) prints its message and exits with 1. */

@@ -2,12 +2,18 @@
 // from opening /profile/completion/photos to every card's picture decoded, and the longest
 // main-thread task, beside the same 12 pictures in the same grid on a development page that
 // draws nothing else. Prints figures only; it never fails on a time.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { devAccessToken, request, uploadDevFile } from '../dev-backend/testHttp';
-import { backendControl } from '../e2e/fixtures';
-import { signIn, VERIFIED_USER } from '../e2e/flows';
-import { median, runBench, withServedWebBuild } from './browserBench';
+import { VERIFIED_USER } from '../e2e/flows';
+import {
+  freshPage,
+  median,
+  runBench,
+  signedInState,
+  withServedWebBuild,
+  type StorageState,
+} from './browserBench';
 
 const RUNS = 5;
 const PHOTOS = 9;
@@ -15,8 +21,6 @@ const VIDEOS = 3;
 const VIEWPORT = { width: 390, height: 844 };
 const GALLERY_PATH = '/profile/completion/photos';
 const STATIC_GRID_PATH = '/dev/static-grid';
-
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** What the page watcher looks for: the page's root, its cards, and a button to press first. */
 interface Target {
@@ -232,17 +236,6 @@ async function seedGallery(browser: Browser, baseUrl: string): Promise<string[]>
   return pictures;
 }
 
-/** The stored session of the seeded user after the real SMS sign-in, for fresh contexts. */
-async function signedInState(browser: Browser, baseUrl: string): Promise<StorageState> {
-  const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT });
-  const page = await context.newPage();
-  await signIn(page, backendControl(baseUrl), VERIFIED_USER);
-  await page.getByTestId('page.recommendation').waitFor({ timeout: 30_000 });
-  const state = await context.storageState();
-  await context.close();
-  return state;
-}
-
 async function measure(
   browser: Browser,
   state: StorageState,
@@ -250,10 +243,7 @@ async function measure(
   target: Target,
 ): Promise<Figures> {
   // A fresh context each run: empty cache, the session restored from storage.
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
-  const page: Page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { context, page, errors } = await freshPage(browser, state, VIEWPORT);
   await page.addInitScript(watcher(target, PHOTOS + VIDEOS));
   await page.goto(address);
   await page.waitForFunction('window.__bench.doneAt !== undefined', undefined, {
@@ -291,7 +281,7 @@ function summary(name: string, runs: Figures[]): void {
 async function main(): Promise<void> {
   await withServedWebBuild(async (url, browser) => {
     const pictures = await seedGallery(browser, url);
-    const state = await signedInState(browser, url);
+    const state = await signedInState(browser, url, VIEWPORT, 'page.recommendation');
     const staticGrid = `${url}${STATIC_GRID_PATH}?images=${encodeURIComponent(JSON.stringify(pictures))}`;
     const gallery = { target: GALLERY, address: url + GALLERY_PATH, runs: [] as Figures[] };
     const grid = { target: STATIC_GRID, address: staticGrid, runs: [] as Figures[] };
