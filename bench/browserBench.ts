@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startDevBackend } from '../dev-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
@@ -43,19 +43,35 @@ export async function withServedWebBuild<T>(
   }
 }
 
-/** The stored session of `phone` after the real SMS sign-in, for fresh contexts. */
+/**
+ * The stored session of `phone` after the real SMS sign-in, once the test id `ready` shows:
+ * fresh contexts start signed in with it.
+ */
 export async function signedInState(
   browser: Browser,
   baseUrl: string,
   phone: string,
+  ready = 'page.recommendation',
 ): Promise<StorageState> {
   const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT });
   const page = await context.newPage();
   await signIn(page, backendControl(baseUrl), phone);
-  await page.getByTestId('page.recommendation').waitFor({ timeout: 30_000 });
+  await page.getByTestId(ready).waitFor({ timeout: 30_000 });
   const state = await context.storageState();
   await context.close();
   return state;
+}
+
+/** A fresh context (empty cache, the stored session) and its page, collecting page errors. */
+export async function freshPage(
+  browser: Browser,
+  state: StorageState,
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
 }
 
 /** Runs a script's main; a failure (never a slow time) prints its message and exits with 1. */

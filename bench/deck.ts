@@ -8,10 +8,10 @@ import type { Browser, Page } from '@playwright/test';
 
 import { VERIFIED_USER } from '../e2e/flows';
 import {
+  freshPage,
   median,
   runBench,
   signedInState,
-  VIEWPORT,
   withServedWebBuild,
   type StorageState,
 } from './browserBench';
@@ -146,13 +146,10 @@ async function measure(
   target: Target,
 ): Promise<Figures> {
   // A fresh context each run: empty cache, the session restored from storage.
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
+  const { context, page, errors } = await freshPage(browser, state);
   await context.route(url + STATIC_PATH, (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: staticPage }),
   );
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
   await page.addInitScript(watcher(target));
   await page.goto(target.address(url));
   await page.waitForFunction('window.__bench.pictureAt !== undefined', undefined, {

@@ -2,15 +2,15 @@
 // from opening /profile/completion/photos to every card's picture decoded, and the longest
 // main-thread task, beside the same 12 pictures in the same grid on a development page that
 // draws nothing else. Prints figures only; it never fails on a time.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { devAccessToken, request, uploadDevFile } from '../dev-backend/testHttp';
 import { VERIFIED_USER } from '../e2e/flows';
 import {
+  freshPage,
   median,
   runBench,
   signedInState,
-  VIEWPORT,
   withServedWebBuild,
   type StorageState,
 } from './browserBench';
@@ -242,10 +242,7 @@ async function measure(
   target: Target,
 ): Promise<Figures> {
   // A fresh context each run: empty cache, the session restored from storage.
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState: state });
-  const page: Page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { context, page, errors } = await freshPage(browser, state);
   await page.addInitScript(watcher(target, PHOTOS + VIDEOS));
   await page.goto(address);
   await page.waitForFunction('window.__bench.doneAt !== undefined', undefined, {

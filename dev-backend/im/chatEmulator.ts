@@ -164,6 +164,11 @@ export class ChatEmulator implements EmulatorCore<EmulatorSession> {
     return message.id;
   }
 
+  /** One text from each sender to `to`, in order, all queued before any reaches a client. */
+  deliverBurst(from: readonly string[], to: string, text: string): void {
+    for (const sender of from) this.deliver({ from: sender, to, text });
+  }
+
   /** `count` texts from `from` to `to`, a second apart and ending now; no events. */
   seedConversation(from: string, to: string, count: number): void {
     const nowSec = this.nowSec();

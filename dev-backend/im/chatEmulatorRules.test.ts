@@ -291,6 +291,21 @@ const rules: [string, (rig: Rig) => Promise<void>][] = [
     },
   ],
   [
+    'a burst delivers one text from each sender in order, each changing its own conversation',
+    async (rig) => {
+      const b = await loggedIn(rig, '5');
+      await rig.control('/__dev/im/deliver/burst', {
+        from: ['301', '302', '2'],
+        to: '5',
+        text: 'hi',
+      });
+      await eventually(() => expect(b.named('onTotalUnreadMessageCountChanged')).toHaveLength(3));
+      const senders = b.named('onRecvNewMessage').map(([m]) => (m as ImMessage).sender);
+      expect(senders).toEqual(['301', '302', '2']);
+      expect(b.named('onTotalUnreadMessageCountChanged').at(-1)).toEqual([3]);
+    },
+  ],
+  [
     'an expired signature, or another user’s, answers 70001; a logged-in session hears it expired',
     async (rig) => {
       const a = await loggedIn(rig, '2');
@@ -358,6 +373,7 @@ describe('the chat emulator, in-process', () => {
         code: number;
         desc: string;
         data: string;
+        text: string;
       };
       const controls: Record<string, () => void> = {
         '/__dev/im/seed/conversation': () => emulator.seedConversation(b.from, b.to, b.count),
@@ -368,6 +384,8 @@ describe('the chat emulator, in-process', () => {
         '/__dev/im/hang': () => emulator.hangNext(b.op),
         '/__dev/im/kick': () => emulator.kick(b.userId),
         '/__dev/im/deliver': () => void emulator.deliver(b),
+        '/__dev/im/deliver/burst': () =>
+          emulator.deliverBurst(b.from as unknown as string[], b.to, b.text),
       };
       controls[path]!();
     },

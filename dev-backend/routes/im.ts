@@ -27,6 +27,7 @@ import { signInStateOf, TOKEN_EXPIRED } from './signInState';
 //   POST /__dev/im/expire  { userId }          the user's signatures expire; a session is told
 //   POST /__dev/im/deliver { from, to, text?, data?, cloudCustomData? }  data: { msgID }
 //                          a text, or a custom element's data, from anyone (also not a user)
+//   POST /__dev/im/deliver/burst { from: [ids], to, text }  one text from each, in order, in one go
 //   POST /__dev/im/seed/conversation   { from, to, count }  texts, a second apart, no events
 //   POST /__dev/im/seed/conversations  { userId, count }    peers 100001.. with one text each
 //   GET  /__dev/im/online  data: { userIds }   the users logged in now
@@ -156,6 +157,11 @@ function registerControls(
     { from: chatIdSchema, to: chatIdSchema, text, data: text, cloudCustomData: text },
     (body) => ({ msgID: emulator.deliver(body) }),
     ['text', 'data', 'cloudCustomData'],
+  );
+  control<{ from: string[]; to: string; text: string }>(
+    '/__dev/im/deliver/burst',
+    { from: { type: 'array', items: chatIdSchema, maxItems: 10_000 }, to: chatIdSchema, text },
+    ({ from, to, text: body }) => emulator.deliverBurst(from, to, body),
   );
   control<{ from: string; to: string; count: number }>(
     '/__dev/im/seed/conversation',

@@ -93,6 +93,8 @@ export interface ConversationListRig {
   readonly uncaught: unknown[];
   /** Lets the emulator's answers and events, and what they start, run under fake timers. */
   settle(): Promise<void>;
+  /** With `framed`: runs what waits for the next frame. */
+  frame(): void;
 }
 
 /**
@@ -100,8 +102,12 @@ export interface ConversationListRig {
  * service, its stores and the tips codec, with scripted briefs. Needs fake timers.
  */
 export function conversationListRig(
-  options: Pick<ImServiceRigOptions, 'profileOf'> = {},
+  options: Pick<ImServiceRigOptions, 'profileOf'> & {
+    /** Notifications wait for `frame()`, as the app's wait for the next frame. */
+    readonly framed?: boolean;
+  } = {},
 ): ConversationListRig {
+  const frames: (() => void)[] = [];
   const im = imServiceRig({ profileOf: options.profileOf });
   const briefs = new ScriptedBriefs();
   const logger = new RecordingLogger();
@@ -120,6 +126,7 @@ export function conversationListRig(
     logger,
     onUncaught: (error) => uncaught.push(error),
     lifecycle,
+    nextFrame: options.framed ? (callback) => void frames.push(callback) : undefined,
   });
   const published: ConversationState[] = [];
   controller.addListener(() => published.push(controller.state));
@@ -137,6 +144,9 @@ export function conversationListRig(
         await im.emulator.flush();
         await jest.advanceTimersByTimeAsync(0);
       }
+    },
+    frame: () => {
+      for (const callback of frames.splice(0)) callback();
     },
   };
 }

@@ -416,6 +416,33 @@ describe('row operations', () => {
   );
 });
 
+describe('frames', () => {
+  it('hands a burst of one frame to the listeners once, as the state it ends in', async () => {
+    const rig = conversationListRig({ profileOf: sdkNames, framed: true });
+    for (const peer of ['9', '11', '13']) rig.im.emulator.seedConversation(peer, '7', 1);
+    const done = rig.controller.load();
+    await rig.settle();
+    await done;
+    await rig.settle();
+    rig.frame();
+    expect(idsOf(rig.controller)).toEqual(['c2c_13', 'c2c_11', 'c2c_9']);
+
+    const count = rig.published.length;
+    for (const peer of ['9', '11', '9', '13', '9']) {
+      rig.im.emulator.deliver({ from: peer, to: '7', text: `from ${peer}` });
+    }
+    await rig.settle();
+    expect(rig.published).toHaveLength(count);
+    rig.frame();
+    rig.frame();
+    expect(rig.published).toHaveLength(count + 1);
+    expect(rig.published.at(-1)).toBe(rig.controller.state);
+    expect(idsOf(rig.controller)).toEqual(['c2c_9', 'c2c_13', 'c2c_11']);
+    expect(row(rig, 'c2c_9')).toMatchObject({ previewText: 'from 9', unreadCount: 4 });
+    expect(rig.controller.state.totalUnreadCount).toBe(8);
+  });
+});
+
 describe('lifetime', () => {
   it('untracks its peers and hears no store once disposed', async () => {
     const rig = await loaded(rigWith('9'));

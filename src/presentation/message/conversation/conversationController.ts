@@ -55,6 +55,11 @@ export interface ConversationControllerDeps {
    */
   readonly userIdChanges?: (onChange: (userId: number) => void) => () => void;
   readonly lifecycle?: ConversationLifecycle;
+  /**
+   * Runs a callback before the next frame is drawn. With it, the states published within
+   * one frame reach the listeners once, as the last of them; without it, each at once.
+   */
+  readonly nextFrame?: (callback: () => void) => void;
 }
 
 const positiveIdsOf = (conversations: readonly ConversationDto[]): number[] => [
@@ -83,6 +88,10 @@ export class ConversationController extends ChangeNotifier {
   /** Rises at each user change: a loop of an older user stops after its pass. */
   private sessionEpoch = 0;
   private isDisposed = false;
+  private notificationPending = false;
+  private frameScheduled = false;
+  /** Rows named by message-store changes since the last frame. */
+  private pendingMessageRows: Set<string> | null = null;
   private readonly stopUserIdChanges: () => void;
   private readonly storeListeners: readonly [Listenable, () => void][];
 
@@ -251,6 +260,7 @@ export class ConversationController extends ChangeNotifier {
     this.sessionEpoch += 1;
     this.projectionRunning = false;
     this.projectionPending = false;
+    this.pendingMessageRows = null;
     this.briefCache = new Map();
     this.untrackAllInBackground();
     this.publish(ConversationState.initial);
@@ -372,14 +382,27 @@ export class ConversationController extends ChangeNotifier {
     if (!this.isDisposed) this.scheduleProjection();
   }
 
-  /** Only the rows the store names take their newest message; no briefs are asked for. */
+  /**
+   * Only the rows the store names take their newest message; no briefs are asked for. With
+   * frames, the rows named within one frame are taken together before it.
+   */
   private handleMessageStoreChanged(): void {
     if (this.isDisposed || this.current.conversations.length === 0) return;
-    const { messageStore, codecs } = this.deps;
-    const changed = messageStore.lastChangedConversationIds;
+    const changed = this.deps.messageStore.lastChangedConversationIds;
     if (changed.size === 0) return;
+    if (!this.deps.nextFrame) {
+      this.applyLatestMessages(changed);
+      return;
+    }
+    this.pendingMessageRows ??= new Set();
+    for (const id of changed) this.pendingMessageRows.add(id);
+    this.scheduleFrame();
+  }
+
+  private applyLatestMessages(conversationIds: ReadonlySet<string>): void {
+    const { messageStore, codecs } = this.deps;
     const rows = this.current.conversations.map((conversation) =>
-      changed.has(conversation.conversationId)
+      conversationIds.has(conversation.conversationId)
         ? applyCachedLastMessage(conversation, messageStore, codecs)
         : conversation,
     );
@@ -457,6 +480,30 @@ export class ConversationController extends ChangeNotifier {
   private publish(next: ConversationState): void {
     if (this.isDisposed) return;
     this.current = next;
+    if (!this.deps.nextFrame) {
+      this.notifyListeners();
+      return;
+    }
+    // A burst of store changes publishes per change; the page needs only the last state.
+    this.notificationPending = true;
+    this.scheduleFrame();
+  }
+
+  private scheduleFrame(): void {
+    if (this.frameScheduled) return;
+    this.frameScheduled = true;
+    this.deps.nextFrame?.(() => this.runFrame());
+  }
+
+  /** The message rows named since the last frame, then one notification. */
+  private runFrame(): void {
+    if (this.isDisposed) return;
+    const rows = this.pendingMessageRows;
+    this.pendingMessageRows = null;
+    if (rows && this.current.conversations.length > 0) this.applyLatestMessages(rows);
+    this.frameScheduled = false;
+    if (!this.notificationPending) return;
+    this.notificationPending = false;
     this.notifyListeners();
   }
 }

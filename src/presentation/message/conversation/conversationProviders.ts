@@ -39,6 +39,7 @@ export const conversationControllerProvider = defineNotifierProvider(
       logger,
       onUncaught: (error) => reportZoneError(error, ref.read(appCrashReporterProvider), logger),
       userIdChanges: (onChange) => onSessionUserIdChange(session, onChange),
+      nextFrame: (callback) => void requestAnimationFrame(callback),
     });
   },
   { dispose: (controller) => controller.dispose() },

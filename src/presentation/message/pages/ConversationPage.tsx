@@ -13,7 +13,6 @@ import { useAppAlerts } from '@/app/alerts/appAlertsRef';
 import { usePageController, useRead } from '@/app/di/ContainerScope';
 import { useNotifier } from '@/app/di/useNotifier';
 import { AppBar } from '@/app/layout/AppBar';
-import { useAdaptiveLayoutSpec } from '@/app/layout/adaptiveLayoutSpec';
 import { appRouterProvider } from '@/app/router/routerProviders';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -30,8 +29,7 @@ import {
   ConversationErrorView,
 } from '@/presentation/message/conversation/components/ConversationStateViews';
 import {
-  ConversationTile,
-  useConversationAvatarSize,
+  ConversationListItem,
   type PressPoint,
 } from '@/presentation/message/conversation/components/ConversationTile';
 import type { ConversationController } from '@/presentation/message/conversation/conversationController';
@@ -41,6 +39,7 @@ import { ConversationPageActions } from './conversationPageActions';
 
 /** Scrolled this close to the end (logical pixels, not scaled), the next page is asked for. */
 const LOAD_MORE_DISTANCE = 120;
+const NO_ANCHORING = { disabled: true };
 
 interface OpenMenu {
   readonly conversation: ConversationDto;
@@ -114,8 +113,6 @@ function ConversationList({ controller }: { controller: ConversationController }
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const { isZh } = l10n;
-  const layout = useAdaptiveLayoutSpec();
-  const avatar = useConversationAvatarSize();
   const state = useNotifier(controller, () => controller.state);
   const codecs = useRead(chatCustomMessageCodecsProvider);
   const router = useRead(appRouterProvider);
@@ -158,7 +155,6 @@ function ConversationList({ controller }: { controller: ConversationController }
 
   const highlightedId = menu?.conversation.conversationId ?? null;
   const pinnedChipText = pick('置顶该聊天', 'Pin this chat');
-  const dividerInset = 16 * layout.scale + avatar + 12 * layout.scale;
   const extraData = useMemo(
     () => ({ highlightedId, available: state.onlineStatusAvailable, pinnedChipText }),
     [highlightedId, state.onlineStatusAvailable, pinnedChipText],
@@ -171,24 +167,19 @@ function ConversationList({ controller }: { controller: ConversationController }
         keyExtractor={(item) => item.conversationId}
         extraData={extraData}
         renderItem={({ item }) => (
-          <View>
-            <ConversationTile
-              conversation={item}
-              codecs={codecs}
-              onlineStatusAvailable={state.onlineStatusAvailable}
-              highlighted={item.conversationId === highlightedId}
-              onPress={actions.openChat}
-              onLongPress={onLongPress}
-              pinnedChipText={pinnedChipText}
-            />
-            <View
-              style={[
-                styles.divider,
-                { marginLeft: dividerInset, backgroundColor: argb(theme.colors.outlineVariant) },
-              ]}
-            />
-          </View>
+          <ConversationListItem
+            conversation={item}
+            codecs={codecs}
+            onlineStatusAvailable={state.onlineStatusAvailable}
+            highlighted={item.conversationId === highlightedId}
+            onPress={actions.openChat}
+            onLongPress={onLongPress}
+            pinnedChipText={pinnedChipText}
+          />
         )}
+        // Kept off: anchored content would hold the old top row in place and push a
+        // conversation that just moved to the top out of sight, above the screen.
+        maintainVisibleContentPosition={NO_ANCHORING}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical

@@ -37,7 +37,7 @@ export interface ConversationTileProps {
 }
 
 /** The avatar's side, 48 (40..52); the row's text and its divider start after it. */
-export function useConversationAvatarSize(): number {
+function useConversationAvatarSize(): number {
   return useAdaptiveLayoutSpec().size(48, { min: 40, max: 52 });
 }
 
@@ -81,6 +81,24 @@ export const ConversationTile = memo(function ConversationTile({
     </Pressable>
   );
 });
+
+/** A row and the divider under it, which starts where the row's text starts. */
+export function ConversationListItem(props: ConversationTileProps) {
+  const { colors } = useAppTheme();
+  const { scale } = useAdaptiveLayoutSpec();
+  const inset = 16 * scale + useConversationAvatarSize() + 12 * scale;
+  return (
+    <View>
+      <ConversationTile {...props} />
+      <View
+        style={[
+          styles.divider,
+          { marginLeft: inset, backgroundColor: argb(colors.outlineVariant) },
+        ]}
+      />
+    </View>
+  );
+}
 
 function ConversationAvatar({ conversation }: { conversation: ConversationDto }) {
   const size = useConversationAvatarSize();
@@ -324,4 +342,5 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, alignItems: 'center' },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  divider: { height: 0.5 },
 });

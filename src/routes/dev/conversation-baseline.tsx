@@ -1,0 +1,1 @@
+export { DevConversationBaselinePage as default } from '@/presentation/message/conversation/pages/DevConversationBaselinePage';
