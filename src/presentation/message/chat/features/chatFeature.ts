@@ -79,4 +79,6 @@ export interface ChatFeature {
   buildPanelItems(context: ChatFeatureContext): readonly ChatPanelItem[];
   /** The view of a message of this feature's kind; null for a message that is not its own. */
   buildMessage(context: ChatFeatureContext, message: ChatDto): ReactNode | null;
+  /** Releases what the feature holds (its request guards) when the chat page goes. */
+  dispose?(): void;
 }
