@@ -72,7 +72,12 @@ export interface ExchangePhotoCardProps {
 }
 
 /** An exchange's card: the picture band (never the photo), its status and its buttons. */
-export function ExchangePhotoCard({ card, onPrimary, onSecondary, primaryBusy }: ExchangePhotoCardProps) {
+export function ExchangePhotoCard({
+  card,
+  onPrimary,
+  onSecondary,
+  primaryBusy,
+}: ExchangePhotoCardProps) {
   const theme = useAppTheme();
   const spec = useAdaptiveLayoutSpec();
   const colors = exchangePhotoCardColors(theme.colors, card.ended);
@@ -89,15 +94,28 @@ export function ExchangePhotoCard({ card, onPrimary, onSecondary, primaryBusy }:
           backgroundColor: colors.background,
           borderColor: colors.border,
         },
-        shadowStyle({ color: theme.colors.shadow, opacity: colors.shadowOpacity, dx: 0, dy: 4, blur: 12 }),
+        shadowStyle({
+          color: theme.colors.shadow,
+          opacity: colors.shadowOpacity,
+          dx: 0,
+          dy: 4,
+          blur: 12,
+        }),
       ]}
     >
       <View style={[styles.band, { borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
         <DiagonalGradientFill from={from} via={via} to={to} />
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.surface, 0.18) }]} />
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: withOpacity(theme.colors.surface, 0.18) },
+          ]}
+        />
         <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.surface, 0.72) }]}>
           <LockPersonIcon size={spec.size(18, { min: 16, max: 20 })} color={colors.pillIcon} />
-          <Text style={[withWeight(theme.text.labelLarge, 700), { color: colors.pillTitle }]}>{card.title}</Text>
+          <Text style={[withWeight(theme.text.labelLarge, 700), { color: colors.pillTitle }]}>
+            {card.title}
+          </Text>
         </View>
       </View>
       <View style={styles.texts}>
@@ -181,7 +199,9 @@ export function ExchangePhotoActionButton({
       style={[
         styles.button,
         {
-          minWidth: primary ? spec.size(112, { min: 104, max: 132 }) : spec.size(64, { min: 58, max: 80 }),
+          minWidth: primary
+            ? spec.size(112, { min: 104, max: 132 })
+            : spec.size(64, { min: 58, max: 80 }),
           minHeight: height,
           borderRadius: height / 2,
           opacity: enabled ? 1 : 0.55,

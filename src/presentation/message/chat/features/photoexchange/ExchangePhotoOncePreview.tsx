@@ -21,10 +21,16 @@ const TEXTS = {
     '检测到录屏或投屏，已隐藏照片内容',
     'Screen recording or mirroring detected. Photo hidden.',
   ],
-  protectionFailed: ['无法开启防截屏保护，已隐藏照片', 'Screen protection is unavailable. Photo hidden.'],
+  protectionFailed: [
+    '无法开启防截屏保护，已隐藏照片',
+    'Screen protection is unavailable. Photo hidden.',
+  ],
   remaining: ['剩余', 'Remaining'],
   seconds: ['秒', 's'],
-  notice: ['为保护隐私，已禁止截图和录屏', 'Screenshots and screen recording are disabled to protect privacy.'],
+  notice: [
+    '为保护隐私，已禁止截图和录屏',
+    'Screenshots and screen recording are disabled to protect privacy.',
+  ],
 } as const satisfies Record<string, Texts>;
 
 export interface ExchangePhotoOncePreviewProps {
@@ -90,9 +96,21 @@ export function ExchangePhotoOncePreview(props: ExchangePhotoOncePreviewProps) {
 
   let photo;
   if (protection === 'failed') {
-    photo = <CentredText testID="exchange.preview.protectionFailed" text={text(TEXTS.protectionFailed)} color={onPrimary} />;
+    photo = (
+      <CentredText
+        testID="exchange.preview.protectionFailed"
+        text={text(TEXTS.protectionFailed)}
+        color={onPrimary}
+      />
+    );
   } else if (session?.loadFailed) {
-    photo = <CentredText testID="exchange.preview.error" text={text(TEXTS.loadFailed)} color={onPrimary} />;
+    photo = (
+      <CentredText
+        testID="exchange.preview.error"
+        text={text(TEXTS.loadFailed)}
+        color={onPrimary}
+      />
+    );
   } else {
     photo = (
       <>
@@ -126,7 +144,10 @@ export function ExchangePhotoOncePreview(props: ExchangePhotoOncePreviewProps) {
             <View style={styles.countdown}>
               <Text style={[theme.text.bodyMedium, styles.light]}>{text(TEXTS.remaining)}</Text>
               <View style={styles.pill}>
-                <Text testID="exchange.preview.seconds" style={[withWeight(theme.text.headlineSmall, 700), styles.white]}>
+                <Text
+                  testID="exchange.preview.seconds"
+                  style={[withWeight(theme.text.headlineSmall, 700), styles.white]}
+                >
                   {String(session?.remainingSeconds ?? 0)}
                 </Text>
               </View>
@@ -134,14 +155,18 @@ export function ExchangePhotoOncePreview(props: ExchangePhotoOncePreviewProps) {
             </View>
             <View style={styles.notice} testID="exchange.preview.notice">
               <LockOutlineIcon size={16} color={withOpacity(0xffffffff, 0.86)} />
-              <Text style={[theme.text.bodySmall, styles.light, styles.noticeText]}>{text(TEXTS.notice)}</Text>
+              <Text style={[theme.text.bodySmall, styles.light, styles.noticeText]}>
+                {text(TEXTS.notice)}
+              </Text>
             </View>
           </View>
         ) : null}
       </View>
       {session?.captured ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]} testID="exchange.preview.captured">
-          <Text style={[theme.text.bodyLarge, { color: onPrimary, textAlign: 'center' }]}>{text(TEXTS.captured)}</Text>
+          <Text style={[theme.text.bodyLarge, { color: onPrimary, textAlign: 'center' }]}>
+            {text(TEXTS.captured)}
+          </Text>
         </View>
       ) : null}
       <Pressable
@@ -151,7 +176,11 @@ export function ExchangePhotoOncePreview(props: ExchangePhotoOncePreviewProps) {
         onPress={() => (session ? session.close() : latest.current.onClose())}
         style={[
           styles.close,
-          { top: insets.top + 8, left: insets.left + 8, backgroundColor: withOpacity(theme.colors.surfaceContainerHighest, 0.24) },
+          {
+            top: insets.top + 8,
+            left: insets.left + 8,
+            backgroundColor: withOpacity(theme.colors.surfaceContainerHighest, 0.24),
+          },
         ]}
       >
         <CloseIcon size={20} color={onPrimary} />
@@ -185,7 +214,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   column: { flex: 1 },
   photo: { flex: 1 },
-  centred: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footer: { alignItems: 'center', gap: 12, paddingVertical: 16, paddingHorizontal: 16 },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: {
@@ -209,7 +246,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
   noticeText: { flexShrink: 1, textAlign: 'center' },
-  cover: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  cover: {
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   close: {
     position: 'absolute',
     width: 40,

@@ -142,7 +142,12 @@ export class ExchangePhotoCardVo {
     const viewedByMe = mine ? cloudData.senderViewed : cloudData.receiverViewed;
     const expired =
       !viewedByMe && message.sentAt.getTime() + exchange.expireAfter * 1000 < now.getTime();
-    const rule = ruleOf(PrivateExchangeStatus.fromCode(cloudData.status), mine, viewedByMe, expired);
+    const rule = ruleOf(
+      PrivateExchangeStatus.fromCode(cloudData.status),
+      mine,
+      viewedByMe,
+      expired,
+    );
     if (!rule) return null;
     const text = ([zh, en]: Texts) => (l10n.isZh ? zh : en);
     return new ExchangePhotoCardVo(
