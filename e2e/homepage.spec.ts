@@ -16,6 +16,7 @@ test('from the deck to a homepage and back: media, like, report, and the deck’
   page,
   backend,
   pageErrors,
+  consoleErrors,
 }) => {
   const deck = new RecommendationPage(page);
   await deck.expectOnTop(101);
@@ -75,6 +76,8 @@ test('from the deck to a homepage and back: media, like, report, and the deck’
   await page.waitForTimeout(500);
   expect((await backend.requests()).slice(before)).toEqual([]);
   expect(pageErrors).toEqual([]);
+  // The seeded users' videos have no bytes: only their loads may fail.
+  expect(consoleErrors.filter((text) => !text.includes('status of 404'))).toEqual([]);
 });
 
 test('one’s own homepage has the avatar overlay with the review badge', async ({
