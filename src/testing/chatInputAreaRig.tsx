@@ -15,7 +15,10 @@ import {
   voiceRecordFlowFactoryProvider,
   voiceRecordPermissionClientProvider,
 } from '@/presentation/media/voice/voiceRecordProviders';
-import { ChatInputArea, type ChatInputSender } from '@/presentation/message/chat/components/input/ChatInputArea';
+import {
+  ChatInputArea,
+  type ChatInputSender,
+} from '@/presentation/message/chat/components/input/ChatInputArea';
 import type { ChatFeature } from '@/presentation/message/chat/features/chatFeature';
 import {
   ChatInputController,
@@ -26,7 +29,11 @@ import {
 import { chatFeatureContextOf } from './chatFeatureFixture';
 import { FakePhotoPicker } from './fakePhotoPicker';
 import { heldPushRouter } from './heldPushRouter';
-import { FakeMicrophonePermission, MemoryAudioFiles, ScriptedVoiceRecorder } from './scriptedVoiceRecorder';
+import {
+  FakeMicrophonePermission,
+  MemoryAudioFiles,
+  ScriptedVoiceRecorder,
+} from './scriptedVoiceRecorder';
 
 export type SentMessage = ['text', string] | ['image', string] | ['voice', number, string];
 

@@ -103,7 +103,10 @@ describe('VoiceRecordFlow', () => {
     const ctx = setUp({ onAutoStopped: () => results.push(ctx.flow.stop()) });
     await recordFor(ctx, 60);
     await jest.advanceTimersByTimeAsync(0);
-    await expect(results[0]).resolves.toEqual({ status: VoiceRecordFlowStopStatus.success, bytes: validWav });
+    await expect(results[0]).resolves.toEqual({
+      status: VoiceRecordFlowStopStatus.success,
+      bytes: validWav,
+    });
     expect(ctx.recorder.stops).toBe(1);
     expect(ctx.files.reads).toHaveLength(1);
   });

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageController, useRead } from '@/app/di/ContainerScope';
@@ -70,7 +78,16 @@ const PANEL_ANIMATION_MS = 340;
  * room the keyboard or a panel takes, since the chat page does not shrink for the keyboard.
  */
 export function ChatInputArea(props: ChatInputAreaProps) {
-  const { layout, l10n, controller, inputController, sending, positionModel, scroller, showWarning } = props;
+  const {
+    layout,
+    l10n,
+    controller,
+    inputController,
+    sending,
+    positionModel,
+    scroller,
+    showWarning,
+  } = props;
   const { features, featureContext } = props;
   const theme = useAppTheme();
   const c = theme.colors;
@@ -86,7 +103,10 @@ export function ChatInputArea(props: ChatInputAreaProps) {
   );
   const actions = usePageController(() => new ChatInputActions(hold));
   const voice = useNotifier(hold, () => hold.state);
-  const { modes, text, forcedSelection } = useNotifier(actions, () => actions.snapshot);
+  const { modes, keyboardHeight, text, forcedSelection } = useNotifier(
+    actions,
+    () => actions.snapshot,
+  );
 
   useEffect(() => {
     actions.attach({
@@ -101,11 +121,7 @@ export function ChatInputArea(props: ChatInputAreaProps) {
     });
   });
 
-  const keyboardHeight = useKeyboardHeight();
-  const keyboardUp = keyboardHeight > 0;
-  useEffect(() => {
-    actions.dispatch({ type: 'keyboardVisibility', visible: keyboardUp });
-  }, [actions, keyboardUp]);
+  useKeyboardHeight(actions.keyboardChanged);
 
   useEffect(() => {
     inputController.addListener(actions.hideAll);
@@ -217,7 +233,11 @@ export function ChatInputArea(props: ChatInputAreaProps) {
             ]}
           >
             {sending ? (
-              <ActivityIndicator size="small" color={argb(c.onPrimary)} testID="chat.input.send.progress" />
+              <ActivityIndicator
+                size="small"
+                color={argb(c.onPrimary)}
+                testID="chat.input.send.progress"
+              />
             ) : (
               <Text style={[withWeight(theme.text.labelLarge, 700), { color: argb(c.onPrimary) }]}>
                 {texts.send}

@@ -34,7 +34,9 @@ export function HoldToTalkButton(props: HoldToTalkButtonProps) {
     if (!onStart) return;
     downY.current = event.nativeEvent.clientY;
     // A mouse in the browser leaves the button on its way up; keep its moves and release here.
-    (event.currentTarget as unknown as PointerCapture).setPointerCapture?.(event.nativeEvent.pointerId);
+    (event.currentTarget as unknown as PointerCapture | undefined)?.setPointerCapture?.(
+      event.nativeEvent.pointerId,
+    );
     onStart();
   };
   const move = (event: PointerEvent) => {
@@ -46,7 +48,11 @@ export function HoldToTalkButton(props: HoldToTalkButtonProps) {
     onStop?.();
   };
 
-  const fill = willCancel ? c.errorContainer : recording ? c.primaryContainer : c.surfaceContainerHighest;
+  const fill = willCancel
+    ? c.errorContainer
+    : recording
+      ? c.primaryContainer
+      : c.surfaceContainerHighest;
   const border = willCancel ? c.error : c.outline;
   const textColor = willCancel ? c.onErrorContainer : c.onSurface;
   return (
@@ -69,7 +75,10 @@ export function HoldToTalkButton(props: HoldToTalkButtonProps) {
         },
       ]}
     >
-      <Text style={[withWeight(theme.text.bodyMedium, 600), { color: argb(textColor) }]} selectable={false}>
+      <Text
+        style={[withWeight(theme.text.bodyMedium, 600), { color: argb(textColor) }]}
+        selectable={false}
+      >
         {label}
       </Text>
     </View>
@@ -88,4 +97,7 @@ const styles = StyleSheet.create({
 });
 
 // The browser would otherwise take a touch drag for a scroll and cancel the pointer.
-const webPointerStyle = Platform.select<ViewStyle>({ web: { touchAction: 'none' } as ViewStyle, default: {} });
+const webPointerStyle = Platform.select<ViewStyle>({
+  web: { touchAction: 'none' } as ViewStyle,
+  default: {},
+});

@@ -77,7 +77,11 @@ export function PanelAction({ icon, label, enabled, onTap, testID }: PanelAction
       <View
         style={[
           styles.tile,
-          { backgroundColor: usable ? argb(c.surfaceContainerHighest) : withOpacity(c.surfaceContainerHighest, 0.6) },
+          {
+            backgroundColor: usable
+              ? argb(c.surfaceContainerHighest)
+              : withOpacity(c.surfaceContainerHighest, 0.6),
+          },
         ]}
       >
         {icon}

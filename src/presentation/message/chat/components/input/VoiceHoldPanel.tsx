@@ -27,9 +27,14 @@ export function VoiceHoldPanel({ willCancel, seconds, hint, mainText }: VoiceHol
       accessibilityState={{ selected: willCancel }}
     >
       <Icon size={36} color={foreground} />
-      <Text style={[withWeight(theme.text.titleMedium, 700), { color: foreground }]}>{mainText}</Text>
+      <Text style={[withWeight(theme.text.titleMedium, 700), { color: foreground }]}>
+        {mainText}
+      </Text>
       <Text style={[theme.text.bodySmall, { color: foreground }]}>{hint}</Text>
-      <Text style={[withWeight(theme.text.titleSmall, 600), { color: foreground }]} testID="chat.input.voiceCard.seconds">
+      <Text
+        style={[withWeight(theme.text.titleSmall, 600), { color: foreground }]}
+        testID="chat.input.voiceCard.seconds"
+      >
         {`${seconds}s`}
       </Text>
     </View>

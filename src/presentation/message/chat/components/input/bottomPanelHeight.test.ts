@@ -1,4 +1,8 @@
-import { bottomPanelHeight, LargestKeyboardHeight, type BottomPanelInputs } from './bottomPanelHeight';
+import {
+  bottomPanelHeight,
+  LargestKeyboardHeight,
+  type BottomPanelInputs,
+} from './bottomPanelHeight';
 
 const base: BottomPanelInputs = {
   inputMode: 'text',

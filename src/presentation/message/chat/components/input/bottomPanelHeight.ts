@@ -36,7 +36,8 @@ export function bottomPanelHeight(
     const largest = Math.max(largestKeyboard, keyboardHeight);
     return { height: largest, largestKeyboard: largest };
   }
-  if (bottomMode === 'emoji' || bottomMode === 'more') return result(safeInset + BOTTOM_PANEL_HEIGHT);
+  if (bottomMode === 'emoji' || bottomMode === 'more')
+    return result(safeInset + BOTTOM_PANEL_HEIGHT);
   if (inputMode === 'voice') return result(safeInset);
   if (text.length > LONG_TEXT_UNITS) return result(safeInset + LONG_TEXT_EXTRA);
   return result(safeInset);

@@ -38,6 +38,8 @@ export interface ChatInputActionsInputs {
 
 export interface ChatInputSnapshot {
   readonly modes: ChatInputModes;
+  /** The soft keyboard's height now, 0 while it is down. */
+  readonly keyboardHeight: number;
   readonly text: string;
   /** Set only to place the caret after an insertion; the field owns its selection otherwise. */
   readonly forcedSelection: TextSelection | undefined;
@@ -58,6 +60,7 @@ const NO_SELECTION: TextSelection = { start: -1, end: -1 };
 export class ChatInputActions extends ChangeNotifier {
   private current: ChatInputSnapshot = {
     modes: INITIAL_CHAT_INPUT_MODES,
+    keyboardHeight: 0,
     text: '',
     forcedSelection: undefined,
   };
@@ -92,9 +95,19 @@ export class ChatInputActions extends ChangeNotifier {
     this.field = field;
   };
 
-  readonly dispatch = (event: ChatInputModeEvent): void => {
+  /** The keyboard watcher: the height and the visibility it implies change in one update. */
+  readonly keyboardChanged = (keyboardHeight: number): void => {
+    if (keyboardHeight === this.current.keyboardHeight) return;
+    const wasUp = this.current.keyboardHeight > 0;
+    this.current = { ...this.current, keyboardHeight };
+    if (wasUp === keyboardHeight > 0) this.notifyListeners();
+    else this.dispatch({ type: 'keyboardVisibility', visible: keyboardHeight > 0 }, true);
+  };
+
+  readonly dispatch = (event: ChatInputModeEvent, changed = false): void => {
     const { modes, effects } = chatInputTransition(this.current.modes, event);
     if (modes !== this.current.modes) this.update({ modes });
+    else if (changed) this.notifyListeners();
     for (const effect of effects) {
       if (effect === 'focus') this.field?.focus();
       else if (effect === 'unfocus') this.field?.blur();

@@ -73,12 +73,18 @@ export function chatInputTransition(
       return openKeyboard(modes);
     case 'toggleInputMode':
       if (modes.inputMode === 'text') {
-        return { modes: { ...modes, inputMode: 'voice', bottomMode: 'none' }, effects: ['unfocus'] };
+        return {
+          modes: { ...modes, inputMode: 'voice', bottomMode: 'none' },
+          effects: ['unfocus'],
+        };
       }
       return openKeyboard({ ...modes, inputMode: 'text' });
     case 'toggleEmoji':
       if (modes.bottomMode === 'emoji') {
-        return { modes: { ...modes, bottomMode: 'keyboard', keyboardVisible: true }, effects: ['focus'] };
+        return {
+          modes: { ...modes, bottomMode: 'keyboard', keyboardVisible: true },
+          effects: ['focus'],
+        };
       }
       return {
         modes: { ...modes, bottomMode: 'emoji', keyboardVisible: false },

@@ -19,14 +19,23 @@ export interface ChatVoiceHoldState {
   readonly seconds: number;
 }
 
-const IDLE: ChatVoiceHoldState = { recording: false, willCancel: false, panelVisible: false, seconds: 0 };
+const IDLE: ChatVoiceHoldState = {
+  recording: false,
+  willCancel: false,
+  panelVisible: false,
+  seconds: 0,
+};
 
 /** What the hold needs of its page, handed in anew after each render. */
 export interface ChatVoiceHoldInputs {
   readonly sendVoice: (seconds: number, path: string) => Promise<boolean>;
   readonly warn: (text: string) => void;
   readonly followNewest: () => void;
-  readonly texts: { readonly voiceTooShort: string; readonly voiceFormat: string; readonly voiceFailed: string };
+  readonly texts: {
+    readonly voiceTooShort: string;
+    readonly voiceFormat: string;
+    readonly voiceFailed: string;
+  };
 }
 
 type VoiceFlow = Pick<VoiceRecordFlow, 'start' | 'stop' | 'state' | 'dispose' | 'addListener'>;
@@ -121,7 +130,12 @@ export class ChatVoiceHold extends ChangeNotifier {
       this.discardRecording();
       return;
     }
-    this.setState({ recording: true, willCancel: false, panelVisible: true, seconds: flow.state.recordingSec });
+    this.setState({
+      recording: true,
+      willCancel: false,
+      panelVisible: true,
+      seconds: flow.state.recordingSec,
+    });
     // Released while the recorder was starting.
     if (!this.pressed) await this.stopHold();
   }

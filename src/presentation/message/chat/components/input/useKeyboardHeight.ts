@@ -1,21 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 /**
- * The soft keyboard's height, 0 while it is down, from the platform's keyboard events. The
- * browser sends none, so there it stays 0 and the page's own layout follows the keyboard.
+ * Hands the soft keyboard's height (0 once it is down) to `onHeight` at each of the platform's
+ * keyboard events. The browser sends none, so there the height stays 0.
  */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+export function useKeyboardHeight(onHeight: (height: number) => void): void {
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(Math.max(0, event.endCoordinates.height)),
+      onHeight(Math.max(0, event.endCoordinates.height)),
     );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => onHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, []);
-  return height;
+  }, [onHeight]);
 }
