@@ -287,6 +287,17 @@ describe('ChatInputArea: hold to talk', () => {
     expect(screen.getByTestId('chat.input.voiceCard')).toBeTruthy();
   });
 
+  it('still ends a hold on its release when a send begins meanwhile', async () => {
+    const rig = renderChatInputArea();
+    await holdToTalk(rig);
+    await seconds(6);
+    rig.setSending(true);
+    await pointer('pointerUp');
+    await settle();
+    expect(rig.recorder.stops).toBe(1);
+    expect(screen.queryByTestId('chat.input.voiceCard')).toBeNull();
+  });
+
   it('asks for the microphone without recording when it is not granted', async () => {
     const rig = renderChatInputArea();
     rig.permission.granted = false;

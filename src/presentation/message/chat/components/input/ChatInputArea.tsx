@@ -48,6 +48,7 @@ import { chatLargestKeyboardProvider } from './chatInputProviders';
 import { chatInputTexts } from './chatInputTexts';
 import { ChatVoiceHold } from './chatVoiceHold';
 import { HoldToTalkButton } from './HoldToTalkButton';
+import { fieldSubmitProps } from './fieldSubmitProps';
 import { MorePanel } from './MorePanel';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { VoiceHoldPanel } from './VoiceHoldPanel';
@@ -184,13 +185,11 @@ export function ChatInputArea(props: ChatInputAreaProps) {
             selection={forcedSelection}
             onSelectionChange={(event) => actions.changeSelection(event.nativeEvent.selection)}
             onFocus={() => actions.dispatch({ type: 'openKeyboard' })}
-            onSubmitEditing={actions.send}
+            {...fieldSubmitProps(actions.send)}
             placeholder={texts.typeMessage}
             placeholderTextColor={argb(theme.components.textField.hint)}
             multiline
             numberOfLines={1}
-            submitBehavior="submit"
-            returnKeyType="send"
             selectionColor={argb(theme.components.textField.cursor)}
             accessibilityLabel={texts.typeMessage}
             testID="chat.input.field"
@@ -207,8 +206,9 @@ export function ChatInputArea(props: ChatInputAreaProps) {
         ) : (
           <HoldToTalkButton
             onStart={sending ? null : hold.start}
-            onMove={sending ? null : hold.move}
-            onStop={sending ? null : hold.stop}
+            // A hold already running still ends on its release, or the microphone would stay on.
+            onMove={hold.move}
+            onStop={hold.stop}
             label={voice.recording ? texts.recording : texts.holdToTalk}
             recording={voice.recording}
             willCancel={voice.willCancel}

@@ -7,11 +7,11 @@ import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 
 export interface HoldToTalkButtonProps {
-  /** Each action is null while a message is being sent. */
+  /** Null while a message is being sent: the button is disabled. */
   readonly onStart: (() => void) | null;
   /** Given the vertical distance from the press point, negative upwards. */
-  readonly onMove: ((dy: number) => void) | null;
-  readonly onStop: (() => void) | null;
+  readonly onMove: (dy: number) => void;
+  readonly onStop: () => void;
   readonly label: string;
   readonly recording: boolean;
   readonly willCancel: boolean;
@@ -41,11 +41,12 @@ export function HoldToTalkButton(props: HoldToTalkButtonProps) {
   };
   const move = (event: PointerEvent) => {
     if (downY.current === null) return;
-    onMove?.(event.nativeEvent.clientY - downY.current);
+    onMove(event.nativeEvent.clientY - downY.current);
   };
   const up = () => {
+    if (downY.current === null) return;
     downY.current = null;
-    onStop?.();
+    onStop();
   };
 
   const fill = willCancel
