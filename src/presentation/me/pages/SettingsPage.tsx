@@ -143,7 +143,12 @@ export function SettingsPage() {
             <ActionGroup items={rows} testIDPrefix="settings.row" />
             <OutlinedButton
               label={t('退出登录', 'Log out')}
-              icon={<LogoutIcon size={20} color={secondary} />}
+              icon={
+                <LogoutIcon
+                  size={20}
+                  color={state.isClearingCache ? withOpacity(colors.secondary, 0.38) : secondary}
+                />
+              }
               labelColor={colors.secondary}
               disabled={state.isClearingCache}
               onPress={() => session.logout()}
