@@ -2,21 +2,30 @@ import { expect, test } from './fixtures';
 import { likeRequests, signIn, VERIFIED_USER } from './flows';
 import { HomePage } from './pages/HomePage';
 import { MediaPreviewPage } from './pages/MediaPreviewPage';
+import { RecommendationPage } from './pages/RecommendationPage';
 
-// As user 2, a verified account.
+// As user 2, a verified account. The deck's pool starts with 101 (not liked), then 102 (liked).
+const H = 844;
+
 test.beforeEach(async ({ page, backend }) => {
   await signIn(page, backend, VERIFIED_USER);
   await expect(page.getByTestId('page.recommendation')).toBeVisible();
 });
 
-test('the homepage of pool user 101: sections, the strip and the pager, like, and a report that sends nothing', async ({
+test('from the deck to a homepage and back: media, like, report, and the deck’s heart', async ({
   page,
   backend,
   pageErrors,
+  consoleErrors,
 }) => {
+  const deck = new RecommendationPage(page);
+  await deck.expectOnTop(101);
+  await expect(deck.heart('notLiked')).toBeVisible();
+
+  await deck.tapTopCard();
   const home = new HomePage(page);
-  await home.open(101);
-  await expect(home.name).toHaveText('林夏');
+  await expect(home.root).toBeVisible();
+  await expect(home.name).toHaveText('林夏', { timeout: 10_000 });
   await expect(page.getByTestId('homepage.coreTags')).not.toBeEmpty();
   await expect(page.getByTestId('homepage.seeking.title')).toHaveText('Looking For (8/12)');
   await expect(home.section('lifestyle')).toContainText('Lifestyle');
@@ -34,15 +43,32 @@ test('the homepage of pool user 101: sections, the strip and the pager, like, an
   await expect(preview.root).toBeVisible();
   await expect(preview.position).toHaveText('3/4');
   await home.tap(page.getByTestId('mediaPreview.back'));
+  await expect(preview.root).toBeHidden();
   await expect(home.name).toBeVisible();
+  expect(await home.shownPage()).toBe(2);
 
-  await expect(home.likePress).toBeEnabled();
   await home.tap(home.likePress);
   await expect
     .poll(() => likeRequests(backend))
     .toEqual([{ method: 'POST', body: { targetUserId: 101 } }]);
   await expect(home.likedHeart).toBeVisible();
 
+  await home.tap(home.back);
+  await expect(home.root).toBeHidden();
+  await deck.expectOnTop(101);
+  await expect(deck.heart('liked')).toBeVisible();
+
+  // The deck's button for 101 goes with the card; it comes back from the deck's own record.
+  await deck.dragTopCard(-0.2 * H);
+  await deck.expectOnTop(102);
+  await deck.dragTopCard(0.2 * H);
+  await deck.expectOnTop(101);
+  await expect(deck.heart('liked')).toBeVisible();
+
+  // Opened again, the homepage has the like from the back end; a report sends nothing.
+  await deck.tapTopCard();
+  await expect(home.name).toHaveText('林夏', { timeout: 10_000 });
+  await expect(home.likedHeart).toBeVisible();
   const before = (await backend.requests()).length;
   await home.tap(home.more);
   await home.tap(home.menuEntry('report'));
@@ -50,6 +76,8 @@ test('the homepage of pool user 101: sections, the strip and the pager, like, an
   await page.waitForTimeout(500);
   expect((await backend.requests()).slice(before)).toEqual([]);
   expect(pageErrors).toEqual([]);
+  // The seeded users' videos have no bytes: only their loads may fail.
+  expect(consoleErrors.filter((text) => !text.includes('status of 404'))).toEqual([]);
 });
 
 test('one’s own homepage has the avatar overlay with the review badge', async ({

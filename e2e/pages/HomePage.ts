@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { LOOK_BEFORE_TOUCH_MS } from './gestures';
 
-// /homepage, opened through /dev/homepage?userId=N, which pushes it with the id as its
-// extra, as a card does. It needs a signed-in session.
+// /homepage, opened from a deck card or through /dev/homepage?userId=N, which pushes it
+// with the id as its extra, as a card does. It needs a signed-in session.
 export class HomePage {
   readonly root: Locator;
   readonly name: Locator;
@@ -12,16 +12,19 @@ export class HomePage {
   readonly likePress: Locator;
   readonly likedHeart: Locator;
   readonly chat: Locator;
+  readonly back: Locator;
   readonly more: Locator;
   readonly avatar: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('homepage.page');
-    this.name = page.getByTestId('identity.name');
+    // The deck's cards beneath the page have identity headers of their own.
+    this.name = this.root.getByTestId('identity.name');
     this.pager = page.getByTestId('homepage.pager');
     this.likePress = page.getByTestId('homepage.like.press');
     this.likedHeart = page.getByTestId('homepage.like.heart.liked');
     this.chat = page.getByTestId('homepage.chat');
+    this.back = page.getByTestId('homepage.back');
     this.more = page.getByTestId('homepage.more');
     this.avatar = page.getByTestId('homepage.avatar');
   }

@@ -150,3 +150,26 @@ export function conversationListRig(
     },
   };
 }
+
+/** Conversation names as the emulator gives them, for peers without a brief. */
+export const sdkNames = (id: string) => ({ nickname: `sdk ${id}`, avatarUrl: '' });
+
+/** User 7's list with a conversation with each peer, named by the emulator ("sdk 9"). */
+export function seededListRig(...peers: string[]): ConversationListRig {
+  const rig = conversationListRig({ profileOf: sdkNames });
+  for (const peer of peers) rig.im.emulator.seedConversation(peer, '7', 1);
+  return rig;
+}
+
+/** The rig after its first load has settled. */
+export async function loadedList(rig: ConversationListRig, refresh = false): Promise<ConversationListRig> {
+  const done = rig.controller.load({ refresh });
+  await rig.settle();
+  await done;
+  await rig.settle();
+  return rig;
+}
+
+/** The shown row of a conversation id. */
+export const rowOf = (rig: ConversationListRig, id: string) =>
+  rig.controller.state.conversations.find((c) => c.conversationId === id)!;

@@ -8,49 +8,27 @@ import type {
   ImSendOptions,
 } from './imSdk';
 import {
-  IM_SDK_INVALID_PARAMETERS,
   IM_SDK_NOT_IN_PLAN,
-  IM_SDK_NOT_INITIALIZED,
   ImLoginStatus,
   type ImConversation,
-  type ImCreatedMessage,
   type ImMessage,
   type ImSdkResult,
 } from './imSdkRecords';
+import { answerWith, done, failure, ok } from './vendorAnswers';
 import {
   VENDOR_NOT_IN_PLAN,
   type VendorChat,
   type VendorChatModule,
   type VendorConversation,
-  type VendorMessage,
-  type VendorMessageOptions,
   type VendorUserStatus,
 } from './vendorChat';
 import { VendorEvents } from './vendorEvents';
+import { VendorMessageCalls } from './vendorMessageCalls';
 import { toVendorConversationId, VendorRecords } from './vendorRecords';
 
-// The port over the vendor's chat SDK (@tencentcloud/chat). Its calls answer promises that
-// reject with {code, message}; here every call answers {code, desc, data?}. The SDK is
-// ready (and in sync) at its SDK_READY event, gives history 15 messages a call oldest
-// first, and publishes the whole conversation list on every change.
-
-const HISTORY_PAGE = 15;
-const ok = <T>(data: T): ImSdkResult<T> => ({ code: 0, desc: '', data });
-const done = (): ImSdkResult => ({ code: 0, desc: '' });
-const notFound = (): ImSdkResult<never> => ({
-  code: IM_SDK_INVALID_PARAMETERS,
-  desc: 'message not found',
-});
-
-/** A rejection or a throw as an answer; a refused call may carry data (the current copy). */
-function failure<T>(error: unknown, data?: T): ImSdkResult<T> {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return {
-    code: typeof code === 'number' && code !== 0 ? code : IM_SDK_INVALID_PARAMETERS,
-    desc: typeof message === 'string' ? message : String(error),
-    data,
-  };
-}
+// The port over the vendor's chat SDK (@tencentcloud/chat). The SDK is ready (and in sync)
+// at its SDK_READY event and publishes the whole conversation list on every change; the
+// message calls live in VendorMessageCalls.
 
 /** The SDK's module, and its upload plugin, which image and voice messages need. */
 export interface VendorChatParts {
@@ -69,9 +47,8 @@ export class VendorImSdk implements ImSdk {
   private ready = false;
   private loggingIn = false;
   private readyWaiters: (() => void)[] = [];
-  /** Created messages until sent: the SDK's cache does not know them yet. */
-  private readonly drafts = new Map<string, VendorMessage>();
   private events!: VendorEvents;
+  private messages!: VendorMessageCalls;
 
   /** `load` brings the SDK in at the first start, so that only a build that uses it loads it. */
   constructor(private readonly load: () => Promise<VendorChatParts>) {}
@@ -89,6 +66,11 @@ export class VendorImSdk implements ImSdk {
           messages: () => [...this.messageListeners],
           readiness: (ready) => this.readiness(ready),
         });
+        this.messages = new VendorMessageCalls(
+          this.parts.module,
+          this.records,
+          () => this.messageListeners,
+        );
       }
       const { module, uploadPlugin } = this.parts;
       if (this.chat) await this.chat.destroy();
@@ -158,16 +140,8 @@ export class VendorImSdk implements ImSdk {
     return this.withChat(async (chat) => ok(chat.getTotalUnreadMessageCount()));
   }
 
-  /** The SDK's messages carry their addresses. */
   getMessageOnlineUrl(message: ImMessage) {
-    return this.withChat(async (chat) => {
-      const found = this.find(chat, message);
-      const current = found ? this.records.message(found) : message;
-      return ok({
-        imageElem: current.imageElem && { imageList: current.imageElem.imageList },
-        soundElem: current.soundElem && { url: current.soundElem.url },
-      });
-    });
+    return this.withChat((chat) => this.messages.onlineUrl(chat, message));
   }
 
   /** Nothing to download: the SDK plays and shows media from their addresses. */
@@ -194,120 +168,48 @@ export class VendorImSdk implements ImSdk {
     });
   }
 
-  /** Newest first: pages of 15, oldest first, are walked back until `count` are in. */
-  getC2CHistoryMessageList({
-    userID,
-    count,
-    lastMsg,
-  }: Parameters<ImSdk['getC2CHistoryMessageList']>[0]) {
-    return this.withChat(async (chat) => {
-      const newestFirst: VendorMessage[] = [];
-      let nextReqMessageID = lastMsg ? lastMsg.msgID || lastMsg.id : undefined;
-      while (newestFirst.length < count) {
-        const { data } = await chat.getMessageList({
-          conversationID: toVendorConversationId(`c2c_${userID}`),
-          ...(nextReqMessageID ? { nextReqMessageID } : {}),
-        });
-        newestFirst.push(...[...data.messageList].reverse());
-        if (data.isCompleted || !data.nextReqMessageID || data.messageList.length < HISTORY_PAGE)
-          break;
-        nextReqMessageID = data.nextReqMessageID;
-      }
-      return ok(newestFirst.slice(0, count).map((m) => this.records.message(m)));
-    });
+  getC2CHistoryMessageList(options: Parameters<ImSdk['getC2CHistoryMessageList']>[0]) {
+    return this.withChat((chat) => this.messages.history(chat, options));
   }
 
   createTextMessage(text: string, receiver: string) {
-    return this.create('createTextMessage', receiver, { text });
+    return this.withChat((chat) => this.messages.createText(chat, text, receiver));
   }
 
   createImageMessage(imagePath: string, receiver: string) {
-    const fileName = imagePath.slice(imagePath.lastIndexOf('/') + 1);
-    return this.create('createImageMessage', receiver, { file: { uri: imagePath, fileName } });
+    return this.withChat((chat) => this.messages.createImage(chat, imagePath, receiver));
   }
 
-  /** The SDK takes the duration in milliseconds. */
   createSoundMessage(soundPath: string, duration: number, receiver: string) {
-    return this.create('createAudioMessage', receiver, {
-      file: { uri: soundPath, duration: duration * 1000 },
-    });
+    return this.withChat((chat) => this.messages.createSound(chat, soundPath, duration, receiver));
   }
 
-  createCustomMessage({ data, desc, extension, receiver }: ImCustomMessageOptions) {
-    return this.create('createCustomMessage', receiver, { data, description: desc, extension });
+  createCustomMessage(options: ImCustomMessageOptions) {
+    return this.withChat((chat) => this.messages.createCustom(chat, options));
   }
 
-  sendMessage({ message, onlineUserOnly, offlinePushInfo, cloudCustomData }: ImSendOptions) {
-    return this.withChat(async (chat) => {
-      const draft = this.find(chat, message);
-      if (!draft) return notFound();
-      const cloud = cloudCustomData ?? message.cloudCustomData;
-      if (cloud !== undefined) draft.cloudCustomData = cloud;
-      try {
-        const { data } = await chat.sendMessage(draft, {
-          onlineUserOnly,
-          offlinePushInfo: offlinePushInfo && {
-            title: offlinePushInfo.title,
-            description: offlinePushInfo.desc,
-            extension: offlinePushInfo.ext,
-          },
-        });
-        this.drafts.delete(draft.ID);
-        return ok(this.records.message(data.message));
-      } catch (error) {
-        return failure<ImMessage>(error);
-      }
-    });
+  sendMessage(options: ImSendOptions) {
+    return this.withChat((chat) => this.messages.send(chat, options));
   }
 
   reSendMessage(msgID: string) {
-    return this.withMessage(msgID, async (chat, message) => {
-      const { data } = await chat.resendMessage(message);
-      return ok(this.records.message(data.message));
-    });
+    return this.withChat((chat) => this.messages.resend(chat, msgID));
   }
 
   revokeMessage(msgID: string) {
-    return this.withMessage(msgID, async (chat, message) => {
-      await chat.revokeMessage(message);
-      return done();
-    });
+    return this.withChat((chat) => this.messages.revoke(chat, msgID));
   }
 
   findMessages(msgIDs: string[]) {
-    return this.withChat(async (chat) => {
-      const found = msgIDs
-        .map((id) => chat.findMessage(id))
-        .filter((m): m is VendorMessage => m !== null);
-      return ok(found.map((m) => this.records.message(m)));
-    });
+    return this.withChat((chat) => this.messages.find(chat, msgIDs));
   }
 
-  /** A refusal (a newer copy on the server) carries that copy. */
   modifyMessage(message: ImMessage) {
-    return this.withChat(async (chat) => {
-      const found = this.find(chat, message);
-      if (!found) return notFound();
-      found.cloudCustomData = message.cloudCustomData ?? '';
-      try {
-        const { data } = await chat.modifyMessage(found);
-        return ok({ message: data.message ? this.records.message(data.message) : undefined });
-      } catch (error) {
-        const current = (error as { data?: { message?: VendorMessage } } | null)?.data?.message;
-        return failure(error, { message: current ? this.records.message(current) : undefined });
-      }
-    });
+    return this.withChat((chat) => this.messages.modify(chat, message));
   }
 
   sendMessageReadReceipts(msgIDs: string[]) {
-    return this.withChat(async (chat) => {
-      const found = msgIDs
-        .map((id) => chat.findMessage(id))
-        .filter((m): m is VendorMessage => m !== null);
-      if (found.length === 0) return notFound();
-      await chat.sendMessageReadReceipt(found);
-      return done();
-    });
+    return this.withChat((chat) => this.messages.sendReadReceipts(chat, msgIDs));
   }
 
   cleanConversationUnreadMessageCount(conversationID: string) {
@@ -372,26 +274,8 @@ export class VendorImSdk implements ImSdk {
 
   // ---- helpers ----
 
-  private async withChat<T>(
-    run: (chat: VendorChat) => Promise<ImSdkResult<T>>,
-  ): Promise<ImSdkResult<T>> {
-    const chat = this.chat;
-    if (!chat) return { code: IM_SDK_NOT_INITIALIZED, desc: 'sdk not initialized' };
-    try {
-      return await run(chat);
-    } catch (error) {
-      return failure(error);
-    }
-  }
-
-  private withMessage<T>(
-    msgID: string,
-    run: (chat: VendorChat, message: VendorMessage) => Promise<ImSdkResult<T>>,
-  ): Promise<ImSdkResult<T>> {
-    return this.withChat(async (chat) => {
-      const message = this.drafts.get(msgID) ?? chat.findMessage(msgID);
-      return message ? run(chat, message) : notFound();
-    });
+  private withChat<T>(run: (chat: VendorChat) => Promise<ImSdkResult<T>>): Promise<ImSdkResult<T>> {
+    return answerWith(this.chat, run);
   }
 
   /** The status calls' "not in your plan" is the port's 7013. */
@@ -400,40 +284,6 @@ export class VendorImSdk implements ImSdk {
   ): Promise<ImSdkResult<T>> {
     const result = await this.withChat(run);
     return result.code === VENDOR_NOT_IN_PLAN ? { ...result, code: IM_SDK_NOT_IN_PLAN } : result;
-  }
-
-  private find(chat: VendorChat, message: ImMessage): VendorMessage | undefined {
-    for (const id of [message.id, message.msgID]) {
-      const found = id ? (this.drafts.get(id) ?? chat.findMessage(id)) : null;
-      if (found) return found;
-    }
-    return undefined;
-  }
-
-  private create(
-    call: 'createTextMessage' | 'createImageMessage' | 'createAudioMessage' | 'createCustomMessage',
-    receiver: string,
-    payload: Record<string, unknown>,
-  ): Promise<ImSdkResult<ImCreatedMessage>> {
-    return this.withChat(async (chat) => {
-      const options: VendorMessageOptions = {
-        to: receiver,
-        conversationType: this.parts!.module.TYPES.CONV_C2C,
-        payload,
-      };
-      let created: VendorMessage | null = null;
-      if (call === 'createImageMessage' || call === 'createAudioMessage') {
-        options.onProgress = (percent) => {
-          if (!created) return;
-          const message = this.records.message(created);
-          for (const listener of this.messageListeners)
-            listener.onSendMessageProgress(message, percent * 100);
-        };
-      }
-      created = chat[call](options);
-      this.drafts.set(created.ID, created);
-      return ok({ id: created.ID, messageInfo: this.records.message(created) });
-    });
   }
 
   private readiness(ready: boolean): void {

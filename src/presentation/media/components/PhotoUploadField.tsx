@@ -9,7 +9,8 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { PhotoUploadFieldController, type PhotoUploadFieldInputs } from '../logic/photoUploadFieldController';
 import { faceMaskDetectorFactoryProvider, facePhotoValidatorProvider } from '../mediaCheckProviders';
 import { mediaUploadValidatorProvider, photoPickerProvider } from '../mediaPickProviders';
-import { toMediaReviewStatus, type PhotoReviewStatus, type PhotoUploadResult, type PhotoVisibilityOption } from '../vo/photoUploadVo';
+import { toMediaReviewStatus, type PhotoReviewStatus, type PhotoUploadResult } from '../vo/photoUploadVo';
+import type { MediaUploadFieldProps } from '../vo/mediaUploadFieldVo';
 import type { MediaIcon } from './mediaIcons';
 import { showCardRejectReasons } from './mediaRejectReasonsSheet';
 import { MediaCard, MediaCardEmpty, MediaCardReviewOverlay, MediaCornerChip } from './mediaCardParts';
@@ -19,34 +20,13 @@ import { useUncaughtReport } from './useUncaughtReport';
 
 const MASK_THRESHOLD = 0.8;
 
-export interface PhotoUploadFieldProps {
-  /** Caption under the icon of an empty card. */
-  label: string;
+export interface PhotoUploadFieldProps
+  extends MediaUploadFieldProps<PhotoReviewStatus, PhotoUploadResult> {
   icon: MediaIcon;
-  /** What the owner knows; idle for an empty slot. */
-  reviewStatus: PhotoReviewStatus;
   imageUrl: string | null;
-  visibilityValue: string | null;
-  /** Shown as a tag. */
-  visibilityLabel: string | null;
-  /** The choices from which a missing value or label is filled. */
-  visibilityOptions: readonly PhotoVisibilityOption[];
-  canViewReason: boolean;
-  reasonLoading: boolean;
-  /** A rejected card offers re-upload, and a tap on it picks again. */
-  canReupload: boolean;
-  /** Whether the field may pick at all. */
-  canUpload: boolean;
   showTagWhenEmpty: boolean;
   requireFace: boolean;
   checkMask: boolean;
-  /** Status shown after the simulated upload. */
-  statusAfterUpload: PhotoReviewStatus;
-  /** Receives the picked bytes; the owner uploads them. */
-  onUploaded?: (result: PhotoUploadResult) => void;
-  /** Asked before the source sheet; anything but true cancels. */
-  onBeforePick?: () => Promise<boolean>;
-  loadRejectReasons?: () => Promise<readonly string[]>;
 }
 
 /**

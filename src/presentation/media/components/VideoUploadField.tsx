@@ -12,7 +12,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { VideoUploadFieldController, type VideoUploadFieldInputs } from '../logic/videoUploadFieldController';
 import { createVideoPlayerController } from '../logic/videoUri';
 import { videoPickerProvider, videoPlayerPortProvider } from '../videoProviders';
-import type { PhotoVisibilityOption } from '../vo/photoUploadVo';
+import type { MediaUploadFieldProps } from '../vo/mediaUploadFieldVo';
 import {
   formatVideoDuration,
   videoToMediaReviewStatus,
@@ -26,34 +26,13 @@ import { showMediaSourceSheet } from './mediaSourceSheet';
 import { useUncaughtReport } from './useUncaughtReport';
 import { showVideoPreview } from './VideoPreviewDialog';
 
-export interface VideoUploadFieldProps {
-  /** Caption of an empty card. */
-  label: string;
-  /** What the owner knows; idle for an empty slot. */
-  reviewStatus: VideoReviewStatus;
+export interface VideoUploadFieldProps
+  extends MediaUploadFieldProps<VideoReviewStatus, VideoUploadResult> {
   /** The existing video's address, or a local path. */
   videoUrl: string | null;
   durationSec: number | null;
   /** Its poster picture. */
   thumbnailUrl: string | null;
-  visibilityValue: string | null;
-  /** Shown as a tag on a card with a video. */
-  visibilityLabel: string | null;
-  /** The choices from which a missing value or label is filled. */
-  visibilityOptions: readonly PhotoVisibilityOption[];
-  canViewReason: boolean;
-  reasonLoading: boolean;
-  /** A rejected card offers re-upload, and a tap on it picks again. */
-  canReupload: boolean;
-  /** Whether the field may pick at all; an empty card picks on tap. */
-  canUpload: boolean;
-  /** Status shown after the simulated upload. */
-  statusAfterUpload: VideoReviewStatus;
-  /** Receives the picked bytes and whole seconds; the owner uploads them. */
-  onUploaded?: (result: VideoUploadResult) => void;
-  /** Asked before the source sheet; anything but true cancels. */
-  onBeforePick?: () => Promise<boolean>;
-  loadRejectReasons?: () => Promise<readonly string[]>;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/utils/changeNotifier';
 
 import type { MediaSourceSheetTexts } from '../components/mediaSourceSheet';
+import type { MediaUploadFieldInputs } from '../vo/mediaUploadFieldVo';
 import { resolveVisibility, type PhotoReviewStatus, type PhotoUploadResult, type PhotoVisibilityOption } from '../vo/photoUploadVo';
 import type { FaceMaskDetector } from './faceMaskDetector';
 import { facePhotoValidationMessage, type FacePhotoValidator } from './facePhotoValidator';
@@ -15,20 +16,11 @@ export const SIMULATED_UPLOAD_MS = 700;
 export const PHOTO_PICK_OPTIONS = { quality: 0.88, maxWidth: 1920, preferRearCamera: true } as const;
 
 /** The inputs of the field that its logic reads. */
-export interface PhotoUploadFieldInputs {
-  readonly reviewStatus: PhotoReviewStatus;
+export interface PhotoUploadFieldInputs
+  extends MediaUploadFieldInputs<PhotoReviewStatus, PhotoUploadResult> {
   readonly imageUrl: string | null;
-  readonly visibilityValue: string | null;
-  readonly visibilityLabel: string | null;
-  readonly visibilityOptions: readonly PhotoVisibilityOption[];
-  readonly canUpload: boolean;
-  readonly canReupload: boolean;
   readonly requireFace: boolean;
   readonly checkMask: boolean;
-  readonly statusAfterUpload: PhotoReviewStatus;
-  readonly onUploaded?: (result: PhotoUploadResult) => void;
-  readonly onBeforePick?: () => Promise<boolean>;
-  readonly isZh: boolean;
 }
 
 export interface PhotoUploadFieldState {

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/core/utils/changeNotifier';
 
 import type { MediaSourceSheetTexts } from '../components/mediaSourceSheet';
-import { resolveVisibility, type PhotoVisibilityOption } from '../vo/photoUploadVo';
+import type { MediaUploadFieldInputs } from '../vo/mediaUploadFieldVo';
+import { resolveVisibility } from '../vo/photoUploadVo';
 import type { VideoReviewStatus, VideoUploadResult } from '../vo/videoUploadVo';
 import { chooseMediaSourceFor, SingleRun } from './mediaPickStart';
 import type { MediaSource } from './photoPicker';
@@ -15,20 +16,11 @@ export const VIDEO_SIZE_LIMIT_BYTES = 26214400;
 export const VIDEO_DURATION_LIMIT_SEC = 8;
 
 /** The inputs of the field that its logic reads. */
-export interface VideoUploadFieldInputs {
-  readonly reviewStatus: VideoReviewStatus;
+export interface VideoUploadFieldInputs
+  extends MediaUploadFieldInputs<VideoReviewStatus, VideoUploadResult> {
   readonly videoUrl: string | null;
   readonly durationSec: number | null;
   readonly thumbnailUrl: string | null;
-  readonly visibilityValue: string | null;
-  readonly visibilityLabel: string | null;
-  readonly visibilityOptions: readonly PhotoVisibilityOption[];
-  readonly canUpload: boolean;
-  readonly canReupload: boolean;
-  readonly statusAfterUpload: VideoReviewStatus;
-  readonly onUploaded?: (result: VideoUploadResult) => void;
-  readonly onBeforePick?: () => Promise<boolean>;
-  readonly isZh: boolean;
 }
 
 export interface VideoUploadFieldState {

@@ -98,6 +98,19 @@ describe('VoiceRecordFlow', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('lets a stop from the auto-stop callback and its own stop share one end of the recorder', async () => {
+    const results: Promise<unknown>[] = [];
+    const ctx = setUp({ onAutoStopped: () => results.push(ctx.flow.stop()) });
+    await recordFor(ctx, 60);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(results[0]).resolves.toEqual({
+      status: VoiceRecordFlowStopStatus.success,
+      bytes: validWav,
+    });
+    expect(ctx.recorder.stops).toBe(1);
+    expect(ctx.files.reads).toHaveLength(1);
+  });
+
   it('keeps the counter when started again while recording, and when disabled does nothing', async () => {
     const ctx = setUp();
     await recordFor(ctx, 3);

@@ -76,6 +76,7 @@ const failed = (): VoiceRecordFlowStopResult => ({
  */
 export class VoiceRecordFlow extends ChangeNotifier {
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private stopping: Promise<VoiceRecordFlowStopResult> | null = null;
   private current = new VoiceRecordFlowState();
   readonly onAutoStopped: (() => void) | undefined;
   private readonly deps: VoiceRecordFlowDeps;
@@ -109,8 +110,23 @@ export class VoiceRecordFlow extends ChangeNotifier {
     return true;
   }
 
-  async stop(): Promise<VoiceRecordFlowStopResult> {
-    if (!this.current.recording) return failed();
+  /**
+   * A stop while another is running shares its result: an owner that stops from the
+   * auto-stop callback and the flow's own stop end the recorder once.
+   */
+  stop(): Promise<VoiceRecordFlowStopResult> {
+    if (this.stopping) return this.stopping;
+    if (!this.current.recording) return Promise.resolve(failed());
+    const stopping = this.stopRecording();
+    this.stopping = stopping;
+    const release = () => {
+      if (this.stopping === stopping) this.stopping = null;
+    };
+    stopping.then(release, release);
+    return stopping;
+  }
+
+  private async stopRecording(): Promise<VoiceRecordFlowStopResult> {
     this.cancelTicker();
     let path: string | null = null;
     try {

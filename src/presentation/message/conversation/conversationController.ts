@@ -15,6 +15,7 @@ import type { OnlineStatusStore } from '@/modules/message/store/onlineStatusStor
 import type { UnreadCountStore } from '@/modules/message/store/unreadCountStore';
 
 import { DefaultConversationLifecycle, type ConversationLifecycle } from './conversationLifecycle';
+import { OnlinePeerTracker } from './conversationOnlineTracking';
 import {
   applyBrief,
   applyCachedLastMessage,
@@ -22,6 +23,9 @@ import {
   sortConversations,
   type CustomMessageCodecs,
 } from './conversationProjection';
+import { fillBriefCache } from './conversationBriefs';
+import { ConversationFrames } from './conversationFrames';
+import { ConversationRowOperations } from './conversationRowOperations';
 import { ConversationState } from './conversationState';
 
 const FIRST_SEQ = '0';
@@ -62,12 +66,6 @@ export interface ConversationControllerDeps {
   readonly nextFrame?: (callback: () => void) => void;
 }
 
-const positiveIdsOf = (conversations: readonly ConversationDto[]): number[] => [
-  ...new Set(
-    conversations.map((c) => c.peerUserId).filter((id): id is number => id !== null && id > 0),
-  ),
-];
-
 /**
  * The message tab's list for the container's life. It keeps no rows of its own: each
  * projection pass takes the conversation store's rows, adds the peers' briefs, the latest
@@ -80,7 +78,8 @@ export class ConversationController extends ChangeNotifier {
   private readonly lifecycle: ConversationLifecycle;
   /** Replaced, not cleared, at a user change, so a pass of the old user fills the old map. */
   private briefCache = new Map<number, ProfileDisplayDto>();
-  private readonly trackedPeerIds = new Set<number>();
+  private readonly onlineTracker: OnlinePeerTracker;
+  private readonly rows: ConversationRowOperations;
   private activeUserId = 0;
   private projectionGeneration = 0;
   private projectionRunning = false;
@@ -88,16 +87,29 @@ export class ConversationController extends ChangeNotifier {
   /** Rises at each user change: a loop of an older user stops after its pass. */
   private sessionEpoch = 0;
   private isDisposed = false;
-  private notificationPending = false;
-  private frameScheduled = false;
-  /** Rows named by message-store changes since the last frame. */
-  private pendingMessageRows: Set<string> | null = null;
+  /** Present when the app hands it frames. */
+  private readonly frames: ConversationFrames | null;
   private readonly stopUserIdChanges: () => void;
   private readonly storeListeners: readonly [Listenable, () => void][];
 
   constructor(private readonly deps: ConversationControllerDeps) {
     super();
     this.lifecycle = deps.lifecycle ?? DefaultConversationLifecycle;
+    this.frames = deps.nextFrame
+      ? new ConversationFrames(
+          deps.nextFrame,
+          (rows) => {
+            if (this.current.conversations.length > 0) this.applyLatestMessages(rows);
+          },
+          () => this.notifyListeners(),
+        )
+      : null;
+    this.onlineTracker = new OnlinePeerTracker(deps.im, deps.logger, deps.onUncaught);
+    this.rows = new ConversationRowOperations({
+      ...deps,
+      lifecycle: this.lifecycle,
+      onFailure: (errorMessage) => this.publish(this.current.copyWith({ errorMessage })),
+    });
     this.storeListeners = [
       [deps.conversationStore, () => this.handleConversationStoreChanged()],
       [deps.messageStore, () => this.handleMessageStoreChanged()],
@@ -188,66 +200,19 @@ export class ConversationController extends ChangeNotifier {
   // ---- row operations ----
 
   togglePinned(conversation: ConversationDto): Promise<boolean> {
-    const { conversationId, isPinned } = conversation;
-    return this.rowOperation('conversation_toggle_pin_fail', { conversationId }, async () => {
-      await this.deps.im.pinConversation(conversationId, !isPinned);
-      // The value asked for, not a flip of the stored row: the SDK's own change event
-      // may have reached the store before this answer.
-      this.deps.conversationStore.updateConversation(conversationId, (row) =>
-        row.copyWith({ isPinned: !isPinned }),
-      );
-    });
+    return this.rows.togglePinned(conversation);
   }
 
   toggleDisturb(conversation: ConversationDto): Promise<boolean> {
-    const { conversationId, peerId, isDisturb } = conversation;
-    return this.rowOperation(
-      'conversation_toggle_disturb_fail',
-      { conversationId, peerId },
-      async () => {
-        await this.deps.im.setConversationDisturb(!isDisturb, peerId);
-        this.deps.conversationStore.updateConversation(conversationId, (row) =>
-          row.copyWith({ isDisturb: !isDisturb }),
-        );
-      },
-    );
+    return this.rows.toggleDisturb(conversation);
   }
 
-  async clearHistory(conversation: ConversationDto): Promise<boolean> {
-    if (!(await this.lifecycle.shouldDeleteConversation())) return false;
-    const { conversationId, peerId, lastMessageKind } = conversation;
-    return this.rowOperation(
-      'conversation_clear_history_fail',
-      { conversationId, peerId },
-      async () => {
-        await this.deps.im.clearC2CHistoryMessage(peerId);
-        this.deps.messageStore.clearConversation(conversationId);
-        // Built anew: the record's copy cannot drop a time. The kind is the shown row's:
-        // the SDK's change event, which may come first, has none and would preview "[Message]".
-        this.deps.conversationStore.updateConversation(
-          conversationId,
-          (row) =>
-            new ConversationDto({
-              ...row,
-              previewText: '',
-              updatedAt: null,
-              unreadCount: 0,
-              lastMessageId: null,
-              lastMessageKind,
-            }),
-        );
-      },
-    );
+  clearHistory(conversation: ConversationDto): Promise<boolean> {
+    return this.rows.clearHistory(conversation);
   }
 
-  async deleteConversation(conversation: ConversationDto): Promise<boolean> {
-    if (!(await this.lifecycle.shouldDeleteConversation())) return false;
-    const { conversationId } = conversation;
-    return this.rowOperation('conversation_delete_fail', { conversationId }, async () => {
-      await this.deps.im.deleteConversation(conversationId);
-      this.deps.messageStore.clearConversation(conversationId);
-      this.deps.conversationStore.removeByIds([conversationId]);
-    });
+  deleteConversation(conversation: ConversationDto): Promise<boolean> {
+    return this.rows.deleteConversation(conversation);
   }
 
   // ---- session and lifetime ----
@@ -260,9 +225,9 @@ export class ConversationController extends ChangeNotifier {
     this.sessionEpoch += 1;
     this.projectionRunning = false;
     this.projectionPending = false;
-    this.pendingMessageRows = null;
+    this.frames?.dropRows();
     this.briefCache = new Map();
-    this.untrackAllInBackground();
+    this.onlineTracker.untrackAllInBackground();
     this.publish(ConversationState.initial);
   }
 
@@ -270,9 +235,10 @@ export class ConversationController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.activeUserId = 0;
     this.isDisposed = true;
+    this.frames?.close();
     this.stopUserIdChanges();
     for (const [store, listener] of this.storeListeners) store.removeListener(listener);
-    this.untrackAllInBackground();
+    this.onlineTracker.untrackAllInBackground();
     super.dispose();
   }
 
@@ -320,20 +286,7 @@ export class ConversationController extends ChangeNotifier {
   private async attachBriefs(conversations: ConversationDto[]): Promise<ConversationDto[]> {
     if (conversations.length === 0) return [];
     const cache = this.briefCache;
-    const missing = positiveIdsOf(conversations).filter((id) => !cache.has(id));
-    if (missing.length > 0) {
-      try {
-        for (const brief of await this.deps.profileDisplay.getBriefByIds(missing)) {
-          cache.set(brief.userId, brief);
-        }
-      } catch (error) {
-        // The rows keep the SDK's names until a later pass asks for these ids again.
-        this.deps.logger.log('warn', 'conversation_attach_briefs_fail', {
-          userIds: missing,
-          message: textOf(error),
-        });
-      }
-    }
+    await fillBriefCache(cache, conversations, this.deps.profileDisplay, this.deps.logger);
     const { messageStore, codecs } = this.deps;
     const mapped = conversations.map((conversation) =>
       applyBrief(
@@ -345,35 +298,11 @@ export class ConversationController extends ChangeNotifier {
   }
 
   private async syncTrackedOnlinePeers(conversations: readonly ConversationDto[]): Promise<void> {
-    const { im } = this.deps;
-    const wanted = new Set(positiveIdsOf(conversations));
-    const stale = [...this.trackedPeerIds].filter((id) => !wanted.has(id));
-    if (stale.length > 0) {
-      await im.untrackOnlineStatuses(stale.map(String));
-      for (const id of stale) this.trackedPeerIds.delete(id);
+    const { failed } = await this.onlineTracker.sync(conversations);
+    const available = this.deps.im.isOnlineStatusSupported;
+    if (failed || this.current.onlineStatusAvailable !== available) {
+      this.publish(this.current.copyWith({ onlineStatusAvailable: available }));
     }
-    const fresh = [...wanted].filter((id) => !this.trackedPeerIds.has(id));
-    if (fresh.length === 0) return;
-    try {
-      await im.trackOnlineStatuses(fresh.map(String));
-      for (const id of fresh) this.trackedPeerIds.add(id);
-      if (this.current.onlineStatusAvailable !== im.isOnlineStatusSupported) {
-        this.publish(this.current.copyWith({ onlineStatusAvailable: im.isOnlineStatusSupported }));
-      }
-    } catch (error) {
-      this.deps.logger.log('warn', 'conversation_track_online_status_fail', {
-        peerUserIdList: fresh.join(','),
-        message: textOf(error),
-      });
-      this.publish(this.current.copyWith({ onlineStatusAvailable: im.isOnlineStatusSupported }));
-    }
-  }
-
-  private untrackAllInBackground(): void {
-    if (this.trackedPeerIds.size === 0) return;
-    const ids = [...this.trackedPeerIds].map(String);
-    this.trackedPeerIds.clear();
-    this.deps.im.untrackOnlineStatuses(ids).catch((error: unknown) => this.deps.onUncaught(error));
   }
 
   // ---- store listeners ----
@@ -390,13 +319,8 @@ export class ConversationController extends ChangeNotifier {
     if (this.isDisposed || this.current.conversations.length === 0) return;
     const changed = this.deps.messageStore.lastChangedConversationIds;
     if (changed.size === 0) return;
-    if (!this.deps.nextFrame) {
-      this.applyLatestMessages(changed);
-      return;
-    }
-    this.pendingMessageRows ??= new Set();
-    for (const id of changed) this.pendingMessageRows.add(id);
-    this.scheduleFrame();
+    if (this.frames) this.frames.addRows(changed);
+    else this.applyLatestMessages(changed);
   }
 
   private applyLatestMessages(conversationIds: ReadonlySet<string>): void {
@@ -436,24 +360,6 @@ export class ConversationController extends ChangeNotifier {
     );
   }
 
-  /** After the login wait; a failure is logged and kept as the message, and answers false. */
-  private async rowOperation(
-    event: string,
-    fields: Record<string, string>,
-    operation: () => Promise<void>,
-  ): Promise<boolean> {
-    try {
-      await this.deps.im.ensureLoggedIn(this.deps.session.userId);
-      await operation();
-      return true;
-    } catch (error) {
-      const message = textOf(error);
-      this.deps.logger.log('warn', event, { ...fields, message });
-      this.publish(this.current.copyWith({ errorMessage: message }));
-      return false;
-    }
-  }
-
   /**
    * A failed load keeps the failure's text. `runService` has logged a back-end failure
    * already, whose own message is kept; anything else is logged here as `event`.
@@ -480,30 +386,8 @@ export class ConversationController extends ChangeNotifier {
   private publish(next: ConversationState): void {
     if (this.isDisposed) return;
     this.current = next;
-    if (!this.deps.nextFrame) {
-      this.notifyListeners();
-      return;
-    }
     // A burst of store changes publishes per change; the page needs only the last state.
-    this.notificationPending = true;
-    this.scheduleFrame();
-  }
-
-  private scheduleFrame(): void {
-    if (this.frameScheduled) return;
-    this.frameScheduled = true;
-    this.deps.nextFrame?.(() => this.runFrame());
-  }
-
-  /** The message rows named since the last frame, then one notification. */
-  private runFrame(): void {
-    if (this.isDisposed) return;
-    const rows = this.pendingMessageRows;
-    this.pendingMessageRows = null;
-    if (rows && this.current.conversations.length > 0) this.applyLatestMessages(rows);
-    this.frameScheduled = false;
-    if (!this.notificationPending) return;
-    this.notificationPending = false;
-    this.notifyListeners();
+    if (this.frames) this.frames.notifyAtFrame();
+    else this.notifyListeners();
   }
 }

@@ -27,6 +27,21 @@ export function existingItemInputs(
   } as const;
 }
 
+/** The inputs an upload slot's field takes alike: empty, public unless changed, picking on tap. */
+export function uploadSlotInputs(isZh: boolean) {
+  return {
+    reviewStatus: 'idle',
+    visibilityValue: null,
+    visibilityLabel: isZh ? '公开' : 'Public',
+    visibilityOptions: galleryVisibilityOptions(isZh),
+    canViewReason: false,
+    reasonLoading: false,
+    canReupload: false,
+    canUpload: true,
+    statusAfterUpload: 'submitting',
+  } as const;
+}
+
 /**
  * An existing item's card: the field, then over it the submit overlay of an item never
  * submitted, the delete button of one that may go, and the busy mask while it goes.

@@ -10,10 +10,9 @@ import { AddPhotoIcon, PersonIcon } from '@/presentation/media/components/mediaI
 import { PhotoUploadField } from '@/presentation/media/components/PhotoUploadField';
 
 import type { GalleryController } from '../../controllers/galleryController';
-import { galleryVisibilityOptions } from '../../logic/galleryVisibility';
 import { DEFAULT_PHOTO_QUOTA, type GalleryPageActions } from '../../pages/galleryPageActions';
 import { ArrowDownIcon, ArrowUpIcon } from './galleryIcons';
-import { existingItemInputs, GalleryItemFrame } from './GalleryItemFrame';
+import { existingItemInputs, GalleryItemFrame, uploadSlotInputs } from './GalleryItemFrame';
 import { GallerySectionHeader } from './GallerySectionHeader';
 import { PrivateFaceDescText } from './PrivateFaceDescText';
 
@@ -36,7 +35,6 @@ export function GalleryPhotoSection(section: GallerySectionProps) {
   const { state } = controller;
   const photos = state.photoItems;
   const shown = state.expandAllPhotos ? photos : photos.slice(0, COLLAPSED_PHOTOS);
-  const options = galleryVisibilityOptions(isZh);
   const label = isZh ? '上传照片' : 'Upload Photo';
   const hidden = photos.length - COLLAPSED_PHOTOS;
   return (
@@ -59,21 +57,13 @@ export function GalleryPhotoSection(section: GallerySectionProps) {
           testID="gallery.photo.upload"
         >
           <PhotoUploadField
+            {...uploadSlotInputs(isZh)}
             label={label}
             icon={AddPhotoIcon}
-            reviewStatus="idle"
             imageUrl={null}
-            visibilityValue={null}
-            visibilityLabel={isZh ? '公开' : 'Public'}
-            visibilityOptions={options}
-            canViewReason={false}
-            reasonLoading={false}
-            canReupload={false}
-            canUpload
             showTagWhenEmpty={false}
             requireFace={false}
             checkMask={false}
-            statusAfterUpload="submitting"
             onUploaded={actions.onPhotoUploaded}
             onBeforePick={actions.checkPhotoPick}
           />

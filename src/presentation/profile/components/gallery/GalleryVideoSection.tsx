@@ -5,9 +5,8 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 import { MediaBizType } from '@/modules/media/enums/mediaBizType';
 import { VideoUploadField } from '@/presentation/media/components/VideoUploadField';
 
-import { galleryVisibilityOptions } from '../../logic/galleryVisibility';
 import { DEFAULT_VIDEO_QUOTA } from '../../pages/galleryPageActions';
-import { existingItemInputs, GalleryItemFrame } from './GalleryItemFrame';
+import { existingItemInputs, GalleryItemFrame, uploadSlotInputs } from './GalleryItemFrame';
 import { SECTION_GAP_EXTRA, type GallerySectionProps } from './GalleryPhotoSections';
 import { GallerySectionHeader } from './GallerySectionHeader';
 
@@ -16,7 +15,6 @@ export function GalleryVideoSection(section: GallerySectionProps) {
   const { controller, actions, isZh, layout } = section;
   const theme = useAppTheme();
   const { state } = controller;
-  const options = galleryVisibilityOptions(isZh);
   const label = isZh ? '上传视频' : 'Upload Video';
   return (
     <>
@@ -40,19 +38,11 @@ export function GalleryVideoSection(section: GallerySectionProps) {
           testID="gallery.video.upload"
         >
           <VideoUploadField
+            {...uploadSlotInputs(isZh)}
             label={label}
-            reviewStatus="idle"
             videoUrl={null}
             durationSec={null}
             thumbnailUrl={null}
-            visibilityValue={null}
-            visibilityLabel={isZh ? '公开' : 'Public'}
-            visibilityOptions={options}
-            canViewReason={false}
-            reasonLoading={false}
-            canReupload={false}
-            canUpload
-            statusAfterUpload="submitting"
             onUploaded={actions.onVideoUploaded}
             onBeforePick={actions.checkVideoPick}
           />
