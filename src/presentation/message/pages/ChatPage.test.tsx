@@ -14,6 +14,7 @@ import {
   type ChatControllerRig,
   type ChatControllerRigOptions,
 } from '@/testing/chatControllerRig';
+import { chatInputFakes } from '@/testing/chatInputAreaRig';
 import { FakeVoicePlayer } from '@/testing/fakeVoicePlayer';
 import { heldPushRouter } from '@/testing/heldPushRouter';
 import { chatMessage } from '@/testing/messageFixture';
@@ -51,6 +52,7 @@ async function openChat(
   const player = new FakeVoicePlayer();
   const container = createContainer({
     overrides: [
+      ...chatInputFakes().overrides,
       override(
         chatControllerProvider.members,
         new FamilyMembers<string, ChatController>((peerId) => {
@@ -123,6 +125,21 @@ describe('opening', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settled(rig);
     expect([shown('chat.loading'), shown('chat.list')]).toEqual([true, false]);
+  });
+});
+
+describe('the input bar', () => {
+  it('sends the typed text into the timeline, and a tap on the timeline closes its panel', async () => {
+    const { rig } = await openChat();
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat.input.field'), 'hello'));
+    await press(rig, 'chat.input.send');
+    await settled(rig);
+    expect(screen.getByTestId('chat.list')).toHaveTextContent(/hello/);
+
+    await press(rig, 'chat.input.emoji');
+    expect(shown('chat.panel.emoji')).toBe(true);
+    await press(rig, 'chat.timeline');
+    expect(shown('chat.panel.emoji')).toBe(false);
   });
 });
 

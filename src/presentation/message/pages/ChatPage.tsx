@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppAlerts } from '@/app/alerts/appAlertsRef';
 import { useFamilyMember, usePageController } from '@/app/di/ContainerScope';
 import { useNotifier } from '@/app/di/useNotifier';
+import { useAdaptiveLayoutSpec } from '@/app/layout/adaptiveLayoutSpec';
 import { AppBar } from '@/app/layout/AppBar';
 import { usePageRoute } from '@/app/router/PageRoute';
 import { RoutePaths } from '@/app/router/routePaths';
@@ -14,6 +15,7 @@ import { useUncaughtReport } from '@/presentation/media/components/useUncaughtRe
 import { voicePlayerFactoryProvider } from '@/presentation/message/chat/audio/voicePlayerProviders';
 import { ChatAppBar } from '@/presentation/message/chat/components/ChatAppBar';
 import { ChatErrorView } from '@/presentation/message/chat/components/ChatErrorView';
+import { ChatInputArea } from '@/presentation/message/chat/components/input/ChatInputArea';
 import { showChatImagePreview } from '@/presentation/message/chat/components/ChatImagePreview';
 import { showRevokeSheet } from '@/presentation/message/chat/components/ChatRevokeSheet';
 import { buildChatTimelineItems } from '@/presentation/message/chat/components/chatTimeline';
@@ -72,6 +74,7 @@ function ChatThread({ peerId, onBack }: { peerId: string; onBack: () => void }) 
   const l10n = useAppLocalizations();
   const alerts = useAppAlerts();
   const showError = useCallback((text: string) => alerts.toastError(text), [alerts]);
+  const showWarning = useCallback((text: string) => alerts.toastWarning(text), [alerts]);
   const controller = useFamilyMember(chatControllerProvider, peerId);
   const reportError = useUncaughtReport();
   const parts = usePageController(
@@ -91,7 +94,13 @@ function ChatThread({ peerId, onBack }: { peerId: string; onBack: () => void }) 
   return (
     <View style={[styles.page, { backgroundColor: argb(theme.pageBackground) }]} testID="page.chat">
       {controller ? (
-        <ChatBody controller={controller} parts={parts} onBack={onBack} showError={showError} />
+        <ChatBody
+          controller={controller}
+          parts={parts}
+          onBack={onBack}
+          showError={showError}
+          showWarning={showWarning}
+        />
       ) : (
         <ChatAppBar onBack={onBack}>{null}</ChatAppBar>
       )}
@@ -104,14 +113,17 @@ function ChatBody({
   parts,
   onBack,
   showError,
+  showWarning,
 }: {
   controller: ChatController;
   parts: ChatPageParts;
   onBack: () => void;
   showError: (text: string) => void;
+  showWarning: (text: string) => void;
 }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  const layout = useAdaptiveLayoutSpec();
   const state = useNotifier(controller, () => controller.state);
   const playingMessageId = useNotifier(parts.playback, () => parts.playback.playingMessageId);
   const featureContext = useChatFeatureContext(controller, parts, l10n, state.sending, showError);
@@ -167,6 +179,18 @@ function ChatBody({
         >
           {timeline}
         </Pressable>
+        <ChatInputArea
+          layout={layout}
+          l10n={l10n}
+          controller={controller}
+          inputController={parts.input}
+          sending={state.sending}
+          positionModel={parts.position}
+          scroller={parts.scroller}
+          showWarning={showWarning}
+          features={parts.features}
+          featureContext={featureContext}
+        />
       </View>
     </>
   );
