@@ -122,9 +122,7 @@ export function renderChatInputArea(options: ChatInputAreaRigOptions = {}) {
   const inputController = new ChatInputController();
   const { permission, recorder, files, picker, overrides } = chatInputFakes();
   const warnings: string[] = [];
-  const container =
-    options.container ??
-    createContainer({ overrides });
+  const container = options.container ?? createContainer({ overrides });
   const router = heldPushRouter().asAppRouter;
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },

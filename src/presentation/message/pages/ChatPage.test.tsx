@@ -64,7 +64,10 @@ async function openChat(
       override(appRouterProvider, heldPushRouter().asAppRouter),
     ],
   });
-  const view = renderWithDialogs(container, <ChatPageView extra={extra} onBack={() => undefined} />);
+  const view = renderWithDialogs(
+    container,
+    <ChatPageView extra={extra} onBack={() => undefined} />,
+  );
   await settled(rig);
   return { rig, built, player, unmount: view.unmount };
 }
@@ -88,7 +91,9 @@ describe('opening', () => {
   it('shows only the missing-information text without a peer, and makes no controller', async () => {
     const { built } = await openChat({ conversationId: '9' });
     expect(screen.getByText('Chat Thread')).toBeTruthy();
-    expect(screen.getByTestId('chat.missing')).toHaveTextContent('Missing conversation information.');
+    expect(screen.getByTestId('chat.missing')).toHaveTextContent(
+      'Missing conversation information.',
+    );
     expect(built).toEqual([]);
   });
 
@@ -218,7 +223,9 @@ describe('message actions', () => {
 
     rig.me.emulator.failNext('reSendMessage', 9520, 'Socket closed');
     await press(rig, 'chat.status.failed');
-    expect(toasts.errors()).toEqual([rig.controller.resolveSendErrorMessage(new AppLocalizationsEn())]);
+    expect(toasts.errors()).toEqual([
+      rig.controller.resolveSendErrorMessage(new AppLocalizationsEn()),
+    ]);
 
     await press(rig, 'chat.status.failed');
     expect(shown('chat.status.failed')).toBe(false);

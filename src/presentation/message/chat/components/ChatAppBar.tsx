@@ -38,7 +38,13 @@ export function ChatAppBar({ onBack, children }: { onBack: () => void; children:
 
 const styles = StyleSheet.create({
   bar: {},
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
   title: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
 });

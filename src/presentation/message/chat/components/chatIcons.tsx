@@ -89,7 +89,12 @@ export function ChevronRightIcon({ size, color }: IconProps) {
 
 export function UndoIcon({ size, color }: IconProps) {
   return (
-    <StrokeIcon d="M9 14L4 9l5-5 M4 9h10.5a5.5 5.5 0 0 1 0 11H11" size={size} color={color} strokeWidth={2} />
+    <StrokeIcon
+      d="M9 14L4 9l5-5 M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
+      size={size}
+      color={color}
+      strokeWidth={2}
+    />
   );
 }
 

@@ -47,7 +47,8 @@ export class ChatMessageActions {
   private sendFailureText(): string {
     const l10n = this.deps.l10n();
     const controller = this.deps.controller();
-    if (!controller) return l10n.isZh ? '发送失败，请稍后重试' : 'Send failed. Please try again later.';
+    if (!controller)
+      return l10n.isZh ? '发送失败，请稍后重试' : 'Send failed. Please try again later.';
     return controller.resolveSendErrorMessage(l10n);
   }
 }

@@ -1,7 +1,11 @@
 import { Easing } from 'react-native';
 
 import type { ChatState } from '../controllers/chatState';
-import type { ChatPositionModel, ChatTimelineScroller, HistoryMessagePosition } from './chatPageModels';
+import type {
+  ChatPositionModel,
+  ChatTimelineScroller,
+  HistoryMessagePosition,
+} from './chatPageModels';
 
 /** Within this distance of the newest message the reader is at the bottom. */
 const BOTTOM_DISTANCE = 48;
@@ -43,7 +47,11 @@ const browserFrames: AnimationFrames = {
 };
 
 /** How far the list is from the newest message, which sits at its end. */
-export function newestDistance({ offset, contentHeight, viewportHeight }: ChatScrollMetrics): number {
+export function newestDistance({
+  offset,
+  contentHeight,
+  viewportHeight,
+}: ChatScrollMetrics): number {
   return Math.max(0, Math.max(0, contentHeight - viewportHeight) - offset);
 }
 

@@ -5,7 +5,13 @@ import { chatMessage } from '@/testing/messageFixture';
 import { ChatVoicePlayback } from './chatVoicePlayback';
 
 const voice = (id: string, soundLocalPath: string | null, soundUrl: string | null) =>
-  chatMessage(id, 1, { kind: ChatKind.sound, text: null, soundLocalPath, soundUrl, soundDuration: 3 });
+  chatMessage(id, 1, {
+    kind: ChatKind.sound,
+    text: null,
+    soundLocalPath,
+    soundUrl,
+    soundDuration: 3,
+  });
 
 function playbackRig() {
   const player = new FakeVoicePlayer();
@@ -48,7 +54,12 @@ describe('voice playback', () => {
   it.each([
     ['no file and no address', null, '  ', []],
     ['a failing file without an address', '/voice/gone.wav', null, ['/voice/gone.wav']],
-    ['a failing file and address', '/voice/gone.wav', 'https://im.example/gone', ['/voice/gone.wav', 'https://im.example/gone']],
+    [
+      'a failing file and address',
+      '/voice/gone.wav',
+      'https://im.example/gone',
+      ['/voice/gone.wav', 'https://im.example/gone'],
+    ],
   ])('says so for %s and shows nothing playing', async (_, local, remote, failing) => {
     const { player, playback, failures } = playbackRig();
     await playback.play(voice('ok', null, 'https://im.example/ok'));
@@ -70,9 +81,9 @@ describe('voice playback', () => {
   it('leaves a tap that a later one overtook, and a page that has gone, without effect', async () => {
     const { player, playback, failures, hide } = playbackRig();
     let finishFirst: () => void = () => undefined;
-    jest.spyOn(player, 'play').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (finishFirst = resolve)),
-    );
+    jest
+      .spyOn(player, 'play')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishFirst = resolve)));
     const first = playback.play(voice('a', null, 'https://im.example/a'));
     await playback.play(voice('b', null, 'https://im.example/b'));
     finishFirst();

@@ -10,7 +10,11 @@ describe('parsePeerId', () => {
     ['peerId before peerUserId', { peerId: '7', peerUserId: 42 }, '7'],
     ['a conversation id with the prefix', { conversationId: 'c2c_42' }, '42'],
     ['a conversation id with spaces after the prefix', { conversationId: ' c2c_ 42 ' }, '42'],
-    ['a peerId of 0 falls through to the conversation id', { peerId: 0, conversationId: 'c2c_9' }, '9'],
+    [
+      'a peerId of 0 falls through to the conversation id',
+      { peerId: 0, conversationId: 'c2c_9' },
+      '9',
+    ],
     ['the integer 0', 0, null],
     ['a negative integer', -5, null],
     ['a fraction', 4.2, null],
