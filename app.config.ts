@@ -36,6 +36,9 @@ const config: ExpoConfig = {
     'expo-image',
     // No background playback or picture-in-picture: the plugin's defaults add nothing.
     'expo-video',
+    // Voice messages are only played in the foreground: no recording permission (the recorder
+    // asks for its own) and no background playback service.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     // The voice recorder needs only the microphone: no notification, background service,
     // phone-state or device-list permissions (audio focus pauses it on an interruption).
     [

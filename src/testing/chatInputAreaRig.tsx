@@ -78,21 +78,14 @@ export interface ChatInputAreaRigOptions {
 }
 
 /**
- * The input area on a 390-wide screen over a scripted microphone (each recording's file is a
- * valid voice WAV unless a test changes it), a scripted picker and a recording sender.
+ * The input area's devices as fakes: a scripted microphone whose takes are valid voice WAVs
+ * (in `files`), a granted permission and a scripted picker, with the container overrides.
  */
-export function renderChatInputArea(options: ChatInputAreaRigOptions = {}) {
-  const locale = options.locale ?? 'en';
-  const l10n = lookupAppLocalizations(locale);
-  const sender = new RecordingChatSender();
-  const scroller = new RecordingScroller();
-  const positionModel = new ChatPositionModel();
-  const inputController = new ChatInputController();
+export function chatInputFakes() {
   const permission = new FakeMicrophonePermission();
   const recorder = new ScriptedVoiceRecorder();
   const files = new MemoryAudioFiles();
   const picker = new FakePhotoPicker();
-  const warnings: string[] = [];
   let recordings = 0;
   const flowFactory = (flowOptions?: { onAutoStopped?: () => void }) =>
     new VoiceRecordFlow(
@@ -108,15 +101,28 @@ export function renderChatInputArea(options: ChatInputAreaRigOptions = {}) {
       },
       flowOptions,
     );
-  const container =
-    options.container ??
-    createContainer({
-      overrides: [
-        override(photoPickerProvider, picker),
-        override(voiceRecordPermissionClientProvider, permission),
-        override(voiceRecordFlowFactoryProvider, flowFactory),
-      ],
-    });
+  const overrides = [
+    override(photoPickerProvider, picker),
+    override(voiceRecordPermissionClientProvider, permission),
+    override(voiceRecordFlowFactoryProvider, flowFactory),
+  ];
+  return { permission, recorder, files, picker, overrides };
+}
+
+/**
+ * The input area on a 390-wide screen over a scripted microphone (each recording's file is a
+ * valid voice WAV unless a test changes it), a scripted picker and a recording sender.
+ */
+export function renderChatInputArea(options: ChatInputAreaRigOptions = {}) {
+  const locale = options.locale ?? 'en';
+  const l10n = lookupAppLocalizations(locale);
+  const sender = new RecordingChatSender();
+  const scroller = new RecordingScroller();
+  const positionModel = new ChatPositionModel();
+  const inputController = new ChatInputController();
+  const { permission, recorder, files, picker, overrides } = chatInputFakes();
+  const warnings: string[] = [];
+  const container = options.container ?? createContainer({ overrides });
   const router = heldPushRouter().asAppRouter;
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -38,7 +38,8 @@ function SourceSheet({ texts, onChoose }: { texts: MediaSourceSheetTexts; onChoo
   );
 }
 
-function SourceRow({
+/** One row of a media sheet: an icon and a label; the chat's revoke sheet uses it too. */
+export function SourceRow({
   icon: Icon,
   label,
   onPress,

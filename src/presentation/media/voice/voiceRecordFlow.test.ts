@@ -168,6 +168,8 @@ describe('VoiceRecordFlow', () => {
       status: VoiceRecordFlowStopStatus.success,
     });
     expect(ctx.files.reads).toEqual(['blob:take']);
+    // What the take is sent from: the given path names no file in the browser.
+    expect(ctx.flow.state.recordPath).toBe('blob:take');
   });
 
   it('fails on a read failure and keeps the last good recording', async () => {

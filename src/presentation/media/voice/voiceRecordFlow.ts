@@ -135,7 +135,10 @@ export class VoiceRecordFlow extends ChangeNotifier {
       // A recorder that fails to stop has still written to the path it was given.
     }
     path ||= this.current.recordPath;
-    this.setState(this.current.copyWith({ recording: false }));
+    // The take's own address from now on: in the browser a blob address, not the given name.
+    this.setState(
+      this.current.copyWith({ recording: false, ...(path ? { recordPath: path } : {}) }),
+    );
 
     if (this.current.recordingSec < VOICE_MIN_SECONDS) {
       this.setState(this.current.copyWith({ recorded: false, clearBytes: true }));

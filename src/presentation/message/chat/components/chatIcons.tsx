@@ -86,3 +86,18 @@ export function BellIcon({ size, color }: IconProps) {
 export function ChevronRightIcon({ size, color }: IconProps) {
   return <StrokeIcon d="M9.5 6l6 6l-6 6" size={size} color={color} strokeWidth={2.4} />;
 }
+
+export function UndoIcon({ size, color }: IconProps) {
+  return (
+    <StrokeIcon
+      d="M9 14L4 9l5-5 M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
+      size={size}
+      color={color}
+      strokeWidth={2}
+    />
+  );
+}
+
+export function CloseIcon({ size, color }: IconProps) {
+  return <StrokeIcon d="M6 6l12 12 M18 6L6 18" size={size} color={color} strokeWidth={2} />;
+}
