@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { usePageController } from '@/app/di/ContainerScope';
 import { useNotifier } from '@/app/di/useNotifier';
@@ -16,8 +15,9 @@ import { useAppTheme } from '@/app/theme/ThemeScope';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 import { StrokeIcon } from '@/presentation/components/StrokeIcon';
 import { PersonIcon } from '@/presentation/media/components/mediaIcons';
-import { CHECK_ICON, MIC_ICON } from '@/presentation/media/voice/voiceIcons';
+import { MIC_ICON } from '@/presentation/media/voice/voiceIcons';
 
+import { CompletionRing } from '../components/completion/CompletionRing';
 import { ChevronIcon } from '../components/form/profileFieldIcons';
 import { profileCompletionControllerProvider } from '../controllers/profileCompletionControllerProvider';
 import { bottomActionFor, ProfileCompletionPageActions } from './profileCompletionActions';
@@ -221,51 +221,6 @@ function SummaryCard({
   );
 }
 
-const RING = 78;
-const RING_STROKE = 8;
-
-function CompletionRing({ rate, loading }: { rate: number; loading: boolean }) {
-  const { colors } = useAppTheme();
-  const progress = Math.min(100, Math.max(0, rate)) / 100;
-  const radius = (RING - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = RING / 2;
-  const circle = { cx: centre, cy: centre, r: radius, strokeWidth: RING_STROKE, fill: 'none' };
-  return (
-    <View
-      style={styles.ring}
-      testID="completion.ring"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-    >
-      <Svg width={RING} height={RING}>
-        <Circle {...circle} stroke={argb(colors.surfaceContainerHighest)} />
-        {progress > 0 ? (
-          <Circle
-            {...circle}
-            stroke={argb(colors.primary)}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - progress)}
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        ) : null}
-      </Svg>
-      <View style={[styles.ringDisc, { backgroundColor: argb(colors.primaryContainer) }]}>
-        {loading ? (
-          <ActivityIndicator
-            size={14}
-            color={argb(colors.primary)}
-            testID="completion.ring.loading"
-          />
-        ) : (
-          <StrokeIcon d={CHECK_ICON} size={16} color={argb(colors.onPrimaryContainer)} />
-        )}
-      </View>
-    </View>
-  );
-}
-
 function CompletionRetryBar({ isZh, onRetry }: { isZh: boolean; onRetry: () => void }) {
   const theme = useAppTheme();
   return (
@@ -386,15 +341,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipText: { flexShrink: 1 },
-  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  ringDisc: {
-    position: 'absolute',
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconTile: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
