@@ -76,6 +76,17 @@ export const JsonReading = {
   dataMapOrEmpty(envelope: ApiEnvelope): JsonMap {
     return isMap(envelope.data) ? { ...envelope.data } : {};
   },
+  /** A JSON object's text as a map (outer spaces allowed); none for anything else. Never fails. */
+  mapOfTextOrNone(text: string | null | undefined): JsonMap | null {
+    const trimmed = (text ?? '').trim();
+    if (trimmed === '') return null;
+    try {
+      const json: unknown = JSON.parse(trimmed);
+      return isMap(json) ? json : null;
+    } catch {
+      return null;
+    }
+  },
   /** An answer's data as a list: none is an empty one, anything else fails. */
   dataListOf(envelope: ApiEnvelope): readonly unknown[] {
     const { data } = envelope;

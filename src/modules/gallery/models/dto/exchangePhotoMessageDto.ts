@@ -52,15 +52,8 @@ export class ExchangePhotoMessageCloudDataDto {
    * "status" that is present but not a number.
    */
   static fromRawJson(text: string | null | undefined): ExchangePhotoMessageCloudDataDto | null {
-    const trimmed = (text ?? '').trim();
-    if (trimmed === '') return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(trimmed);
-    } catch {
-      return null;
-    }
-    if (!JsonReading.isMap(json)) return null;
+    const json = JsonReading.mapOfTextOrNone(text);
+    if (json === null) return null;
     const status = JsonReading.numberToIntOrNone(json, 'status');
     if (status === null && json['status'] !== undefined && json['status'] !== null) return null;
     return new ExchangePhotoMessageCloudDataDto(

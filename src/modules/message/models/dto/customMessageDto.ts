@@ -50,15 +50,8 @@ export class CustomMessageDto {
    * a "msgType" that is no integer (an integer text counts) gives none.
    */
   static fromRawData(text: string | null | undefined): CustomMessageDto | null {
-    const trimmed = (text ?? '').trim();
-    if (trimmed === '') return null;
-    let json: unknown;
-    try {
-      json = JSON.parse(trimmed);
-    } catch {
-      return null;
-    }
-    if (!JsonReading.isMap(json)) return null;
+    const json = JsonReading.mapOfTextOrNone(text);
+    if (json === null) return null;
     const msgType = JsonReading.intOrIntText(json, 'msgType');
     if (msgType === null) return null;
     const auth = json['auth'];
