@@ -43,6 +43,8 @@ export interface BackendControl {
   deliverChatText(from: string, to: string, text: string): Promise<void>;
   /** The chat users the emulator has logged in now. */
   onlineChatUsers(): Promise<string[]>;
+  /** The user has no approved private face photo from now on, until the next reset. */
+  removePrivateFacePhoto(userId: number): Promise<void>;
 }
 
 export function backendControl(url: string): BackendControl {
@@ -68,6 +70,7 @@ export function backendControl(url: string): BackendControl {
     deliverChatText: (from, to, text) => envelope('/__dev/im/deliver', { from, to, text }),
     onlineChatUsers: async () =>
       (await envelope<{ userIds: string[] }>('/__dev/im/online')).userIds,
+    removePrivateFacePhoto: (userId) => envelope('/__dev/exchange/photo/remove', { userId }),
   };
 }
 

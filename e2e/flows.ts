@@ -14,7 +14,8 @@ export const SECOND_USER = '13800000005';
 export async function openPhoneLogin(page: Page): Promise<PhoneLoginPage> {
   const login = new LoginPage(page);
   await login.open();
-  await login.agree.click();
+  // The box itself: in a language whose text wraps otherwise, a link sits at the row's middle.
+  await login.agree.click({ position: { x: 9, y: 9 } });
   await login.phoneLogin.click();
   const phone = new PhoneLoginPage(page);
   await expect(phone.root).toBeVisible();

@@ -2,11 +2,16 @@ import path from 'node:path';
 
 import { withFakeMicrophone } from './fakeMicrophone';
 import { expect, test } from './fixtures';
-import { NEW_USER, signIn } from './flows';
+import { likeRequests, NEW_USER, signIn, VERIFIED_USER } from './flows';
 import { CompletionPage, type CompletionModule } from './pages/CompletionPage';
 import { GalleryPage } from './pages/GalleryPage';
+import { HomePage } from './pages/HomePage';
+import { MeTabPage } from './pages/MeTabPage';
 import { PreferencesPage } from './pages/PreferencesPage';
 import { ProfileFormPage } from './pages/ProfileFormPage';
+import { RecommendationPage } from './pages/RecommendationPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { ShellPage } from './pages/ShellPage';
 import { VerificationPage } from './pages/VerificationPage';
 
 const PICTURE = path.join(__dirname, 'fixtures', 'astronaut.png');
@@ -84,4 +89,62 @@ test('a new user goes from sign-in through verification and the wizard to the re
   await expect(page).toHaveURL(/\/recommendation$/);
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a verified user goes from the deck to a homepage and a like, to the Me tab and settings, clears the cache and logs out', async ({
+  page,
+  backend,
+  pageErrors,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, backend, VERIFIED_USER);
+  await expect(page).toHaveURL(/\/recommendation$/);
+  const deck = new RecommendationPage(page);
+  await deck.expectOnTop(101);
+
+  // A swipe up brings the second card: 102, whom the seed makes mutual, so liked already.
+  await deck.dragTopCard(-0.2 * page.viewportSize()!.height);
+  await deck.expectOnTop(102);
+  await expect(deck.heart('liked')).toBeVisible();
+  await deck.tapTopCard();
+  const home = new HomePage(page);
+  await expect(home.root).toBeVisible();
+  await expect(home.name).toHaveText('Mika', { timeout: 10_000 });
+
+  // Taken back, then given again: the back end hears both.
+  await expect(home.likedHeart).toBeVisible();
+  await home.tap(home.likePress);
+  await expect(page.getByTestId('homepage.like.heart.notLiked')).toBeVisible();
+  await home.tap(home.likePress);
+  await expect(home.likedHeart).toBeVisible();
+  await expect
+    .poll(() => likeRequests(backend))
+    .toEqual([
+      { method: 'DELETE', body: { targetUserId: 102 } },
+      { method: 'POST', body: { targetUserId: 102 } },
+    ]);
+
+  await home.tap(home.back);
+  await expect(home.root).toBeHidden();
+  await deck.expectOnTop(102);
+  await expect(deck.heart('liked')).toBeVisible();
+
+  await new ShellPage(page).meTab.click();
+  const me = new MeTabPage(page);
+  await expect(me.name).toHaveText('Verified');
+  await expect(me.percent).toHaveText(/^\d+%$/);
+
+  await me.settingsRow.click();
+  const settings = new SettingsPage(page);
+  await expect(settings.cacheSize).toHaveText(/^\d+(\.\d)? (B|KB|MB|GB|TB)$/);
+  await settings.clearCache();
+  await expect(page.getByTestId('app.toast.success')).toHaveText('Cache cleared');
+  await settings.tap(settings.logout);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('page.login')).toBeVisible();
+
+  expect(pageErrors).toEqual([]);
+  // The seeded users' videos have no bytes: only their loads may fail.
+  expect(consoleErrors.filter((text) => !text.includes('status of 404'))).toEqual([]);
 });

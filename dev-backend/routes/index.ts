@@ -15,6 +15,7 @@ import { registerVersionRoutes } from './version';
 import { registerMediaRoutes } from './media';
 import { registerMediaReviewRoutes } from './mediaReview';
 import { registerPreferenceRoutes } from './preference';
+import { registerPrivateExchangeRoutes } from './privateExchange';
 import { registerProfileRoutes } from './profile';
 import { registerProfileVerificationRoutes } from './profileVerification';
 import { registerProfileOptionRoutes } from './profileOptions';
@@ -44,6 +45,7 @@ const areas: ((app: FastifyInstance, ctx: DevContext) => void)[] = [
   registerPreferenceRoutes,
   registerMediaReviewRoutes,
   registerGalleryRoutes,
+  registerPrivateExchangeRoutes,
   registerSeedAvatarRoutes,
   registerImRoutes,
   registerRecommendationRoutes,

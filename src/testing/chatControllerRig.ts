@@ -45,6 +45,8 @@ export interface ChatControllerRigOptions {
   /** The tips codec unless given. */
   readonly codecs?: ReadonlyMap<CustomMessageType, CustomMessageCodec>;
   readonly profileOf?: ChatEmulatorOptions['profileOf'];
+  /** One that trusts no key unless given. */
+  readonly verifier?: ServerSignatureVerifier;
 }
 
 /**
@@ -77,7 +79,7 @@ export async function chatControllerRig(
       imService: me.service,
       profileDisplayService: profiles,
       codecs: options.codecs ?? new Map([[C2cTipsMessageCodec.type, C2cTipsMessageCodec]]),
-      verifier: new ServerSignatureVerifier(new PublicKeyRegistry([])),
+      verifier: options.verifier ?? new ServerSignatureVerifier(new PublicKeyRegistry([])),
       session: { userId: options.userId ?? 7 },
       messageStore: me.messages,
       onlineStatusStore: me.online,

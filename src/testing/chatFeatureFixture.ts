@@ -5,9 +5,11 @@ import type {
 
 /** A controller for a timeline with no chat behind it: it sends nothing and holds nothing. */
 export const inertChatFeatureController: ChatFeatureController = {
+  state: { peerId: '', errorCode: null, bizCode: null, errorMessage: null },
   sending: false,
   beginSending: () => undefined,
   completeSending: () => undefined,
+  clearFailure: () => undefined,
   ensureLoggedIn: () => Promise.resolve(),
   sendCustomMessage: () => Promise.resolve(false),
   modifyCloudData: () => Promise.resolve(),

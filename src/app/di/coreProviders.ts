@@ -13,7 +13,9 @@ import type { AppHttpClient } from '@/core/network/appHttpClient';
 import { createAppHttpClient } from '@/core/network/createAppHttpClient';
 import { logIdentityProvider } from '@/core/logging/logIdentityProvider';
 import { readBuildSettings } from '@/app/config/buildSettings';
+import { platformScreenSecurity } from '@/core/security/platformScreenSecurity';
 import { PublicKeyRegistry } from '@/core/security/publicKeyRegistry';
+import type { ScreenSecurity } from '@/core/security/screenSecurity';
 import { serverSignatureKeys } from '@/core/security/serverSignatureKeys';
 import { createAxiosOssTransport } from '@/core/upload/axiosOssTransport';
 import { OSS_DATE_HEADER } from '@/core/upload/ossDateHeader';
@@ -101,6 +103,12 @@ export const serverSignatureKeysProvider = defineProvider<PublicKeyRegistry>(
     new PublicKeyRegistry(
       serverSignatureKeys(ref.watch(envConfigProvider).env, readBuildSettings().serverSignatureK1),
     ),
+);
+
+/** The process-wide screen protection (secure mode and capture reports). */
+export const screenSecurityProvider = defineProvider<ScreenSecurity>(
+  'screenSecurityProvider',
+  () => platformScreenSecurity,
 );
 
 /** The version check's base address, in the preferences beside the cache records. */

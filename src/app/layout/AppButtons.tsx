@@ -43,8 +43,19 @@ export function FilledButton({ label, onPress, disabled = false, busy = false, i
   );
 }
 
-/** The theme's outlined button: primary border and label on a transparent fill. */
-export function OutlinedButton({ label, onPress, disabled = false, style, testID }: ButtonProps) {
+/**
+ * The theme's outlined button: primary border and label on a transparent fill. A
+ * `labelColor` (ARGB) recolours the label; the border follows `style`.
+ */
+export function OutlinedButton({
+  label,
+  onPress,
+  disabled = false,
+  icon,
+  labelColor,
+  style,
+  testID,
+}: ButtonProps & { labelColor?: number }) {
   const theme = useAppTheme();
   const b = theme.components.outlinedButton;
   const [size, weight, spacing, height] = theme.components.buttonLabel;
@@ -67,7 +78,12 @@ export function OutlinedButton({ label, onPress, disabled = false, style, testID
         style,
       ]}
     >
-      <Text style={textStyle(size, weight, spacing, height, disabled ? b.disabledLabel : b.label)}>{label}</Text>
+      <View style={styles.row}>
+        {icon}
+        <Text style={textStyle(size, weight, spacing, height, disabled ? b.disabledLabel : (labelColor ?? b.label))}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }

@@ -72,6 +72,10 @@ export const JsonReading = {
     if (!isMap(data)) throw new TypeError(`"data": expected a map, got ${kindOf(data)}`);
     return data;
   },
+  /** An answer's data as a map when it is one; anything else, none included, an empty one. */
+  dataMapOrEmpty(envelope: ApiEnvelope): JsonMap {
+    return isMap(envelope.data) ? { ...envelope.data } : {};
+  },
   /** An answer's data as a list: none is an empty one, anything else fails. */
   dataListOf(envelope: ApiEnvelope): readonly unknown[] {
     const { data } = envelope;
@@ -122,6 +126,14 @@ export const JsonReading = {
     const value = map[key];
     if (Number.isInteger(value)) return (value as number) + 0;
     return typeof value === 'string' ? wholeNumberOf(value.trim()) : null;
+  },
+  /**
+   * A JSON number cut toward zero; none for anything else (missing, null, a text, a flag).
+   * Never fails: for data that another party may write and that must not stop a reader.
+   */
+  numberToIntOrNone(map: JsonMap, key: string): number | null {
+    const value = map[key];
+    return isNumber(value) ? cut(value) : null;
   },
   /** Any JSON number as it is; any other type fails. */
   numberToReal: <F extends number | null = number>(map: JsonMap, key: string, fallback = 0 as F) =>

@@ -18,3 +18,18 @@ export function firstGraphemes(text: string, count: number): string {
   }
   return taken;
 }
+
+export function countGraphemes(text: string): number {
+  return splitter.countGraphemes(text);
+}
+
+/**
+ * The text a field keeps for an edit from `previous` to `next` under a limit of `max`
+ * user-perceived characters: an edit within the limit stands; a full text refuses more;
+ * any other edit is cut to the first `max`.
+ */
+export function limitGraphemes(previous: string, next: string, max: number): string {
+  if (countGraphemes(next) <= max) return next;
+  if (countGraphemes(previous) >= max) return previous;
+  return firstGraphemes(next, max);
+}

@@ -5,6 +5,7 @@ import { mediaServiceProvider } from '@/modules/media/mediaProviders';
 
 import { GalleryApi } from './api/galleryApi';
 import { GalleryService } from './services/galleryService';
+import { PrivateExchangeService } from './services/privateExchangeService';
 
 export const galleryServiceProvider = defineProvider<GalleryService>(
   'galleryServiceProvider',
@@ -14,4 +15,10 @@ export const galleryServiceProvider = defineProvider<GalleryService>(
       ref.watch(mediaServiceProvider),
       AppLogger,
     ),
+);
+
+/** The private photo exchange over a gallery caller of its own. */
+export const privateExchangeServiceProvider = defineProvider<PrivateExchangeService>(
+  'privateExchangeServiceProvider',
+  (ref) => new PrivateExchangeService(new GalleryApi(ref.watch(httpClientProvider))),
 );

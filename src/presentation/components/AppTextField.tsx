@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -23,37 +23,49 @@ export function AppTextField({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const f = theme.components.textField;
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={[theme.text.labelMedium, { color: argb(theme.colors.onSurfaceVariant) }]}>{label}</Text>
-      <TextInput
+      <ThemedTextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={argb(f.hint)}
         keyboardType={keyboardType}
         maxLength={maxLength}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        selectionColor={argb(f.cursor)}
         accessibilityLabel={label}
         testID={testID}
-        style={[
-          theme.text.bodyLarge,
-          styles.input,
-          {
-            backgroundColor: argb(f.fill),
-            borderRadius: f.radius,
-            paddingHorizontal: f.paddingHorizontal,
-            paddingVertical: f.paddingVertical,
-            borderWidth: focused ? f.focusedBorderWidth : f.borderWidth,
-            borderColor: argb(focused ? f.border.focused : f.border.enabled),
-          },
-        ]}
+        style={styles.input}
       />
     </View>
+  );
+}
+
+/** The theme's filled input alone: fill, hint and cursor colours, the border marking focus. */
+export function ThemedTextInput({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const theme = useAppTheme();
+  const f = theme.components.textField;
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      ref={ref}
+      placeholderTextColor={argb(f.hint)}
+      selectionColor={argb(f.cursor)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        theme.text.bodyLarge,
+        {
+          backgroundColor: argb(f.fill),
+          borderRadius: f.radius,
+          paddingHorizontal: f.paddingHorizontal,
+          paddingVertical: f.paddingVertical,
+          borderWidth: focused ? f.focusedBorderWidth : f.borderWidth,
+          borderColor: argb(focused ? f.border.focused : f.border.enabled),
+        },
+        style,
+      ]}
+    />
   );
 }
 

@@ -34,11 +34,14 @@ export function glowGeometry(glow: RadialGlow, width: number, height: number) {
  */
 export function DiagonalGradientFill({
   from,
+  via,
   to,
   glows = [],
   size,
 }: {
   from: number;
+  /** A colour halfway along, when given. */
+  via?: number;
   to: number;
   glows?: readonly RadialGlow[];
   size?: { readonly width: number; readonly height: number };
@@ -49,8 +52,9 @@ export function DiagonalGradientFill({
       <Svg width="100%" height="100%">
         <Defs>
           <LinearGradient id={`${id}fill`} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" {...stop(from)} />
-            <Stop offset="1" {...stop(to)} />
+            {(via === undefined ? [from, to] : [from, via, to]).map((color, i, all) => (
+              <Stop key={i} offset={String(i / (all.length - 1))} {...stop(color)} />
+            ))}
           </LinearGradient>
           {size
             ? glows.map((glow, i) => {

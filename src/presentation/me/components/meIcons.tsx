@@ -36,6 +36,13 @@ export const PaymentsIcon = stroke(
   'M3 7h18v10H3z M12 14.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M6.5 10v4 M17.5 10v4',
 );
 export const CurrencyExchangeIcon = stroke('M4 9h14l-3.5-3.5 M20 15H6l3.5 3.5');
+/** A broom: clearing the cache. */
+export const CleaningIcon = stroke(
+  'M14.5 3.5l-3.2 7 M7 11h9l1.5 2.5H5.5z M6 13.5L5 20.5h13l-1-7 M9.5 16.5v4 M13.5 16.5v4',
+);
+export const DocumentIcon = stroke('M6 3h8l4 4v14H6z M14 3v4h4 M9 12h6 M9 16h6');
+export const ShieldIcon = stroke('M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z');
+export const LogoutIcon = stroke('M14 4H5v16h9 M10 12h10 M16.5 8.5L20 12l-3.5 3.5');
 
 export function StarIcon({ size, color }: MeIconProps) {
   return (

@@ -19,7 +19,7 @@ import {
 import type { MessageStore } from '@/modules/message/store/messageStore';
 import type { OnlineStatusStore } from '@/modules/message/store/onlineStatusStore';
 
-import type { ChatFeatureController } from '../features/chatFeature';
+import type { ChatFeatureController, FailureOptions } from '../features/chatFeature';
 import { chatErrorCodeOfHttpStatus, chatErrorCodeOfText, ChatErrorCode } from './chatErrorCode';
 import { logChatFailure } from './chatFailureLog';
 import { mergeMessages, sortMessages, visibleMessages } from './chatMessageList';
@@ -279,20 +279,24 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
     this.sender.completeSending();
   }
 
+  clearFailure(): void {
+    this.sender.clearFailure();
+  }
+
   ensureLoggedIn(): Promise<void> {
     return this.deps.imService.ensureLoggedIn(this.deps.session.userId);
   }
 
-  failWithBiz(error: BizException): void {
-    this.sender.failWithBiz(error);
+  failWithBiz(error: BizException, options?: FailureOptions): void {
+    this.sender.failWithBiz(error, options);
   }
 
-  failWithNetwork(error: NetworkException): void {
-    this.sender.failWithNetwork(error);
+  failWithNetwork(error: NetworkException, options?: FailureOptions): void {
+    this.sender.failWithNetwork(error, options);
   }
 
-  failWithUnknown(error: unknown): void {
-    this.sender.failWithUnknown(error);
+  failWithUnknown(error: unknown, options?: FailureOptions): void {
+    this.sender.failWithUnknown(error, options);
   }
 
   resolveSendErrorMessage(l10n: AppLocalizations): string {

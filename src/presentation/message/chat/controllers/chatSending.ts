@@ -18,6 +18,7 @@ import {
   chatErrorCodeOfText,
   classifyChatFailure,
 } from './chatErrorCode';
+import type { FailureOptions } from '../features/chatFeature';
 import { chatErrorText } from './chatErrorText';
 import { logChatFailure } from './chatFailureLog';
 import { updateMessage, upsertMessage } from './chatMessageList';
@@ -208,25 +209,29 @@ export class ChatSending {
     this.host.update({ sending: false, clearErrorCode: true, clearErrorMessage: true });
   }
 
-  failWithBiz(error: BizException): void {
+  clearFailure(): void {
+    this.host.update({ clearErrorCode: true, clearErrorMessage: true });
+  }
+
+  failWithBiz(error: BizException, options?: FailureOptions): void {
     this.host.update({
-      sending: false,
+      ...sendingOff(options),
       errorCode: chatErrorCodeOfBizCode(error.code),
       bizCode: error.code,
       errorMessage: error.message,
     });
   }
 
-  failWithNetwork(error: NetworkException): void {
+  failWithNetwork(error: NetworkException, options?: FailureOptions): void {
     this.host.update({
-      sending: false,
+      ...sendingOff(options),
       errorCode: chatErrorCodeOfHttpStatus(error.status),
       errorMessage: error.message,
     });
   }
 
-  failWithUnknown(error: unknown): void {
-    this.host.update({ sending: false, errorCode: chatErrorCodeOfText(error) });
+  failWithUnknown(error: unknown, options?: FailureOptions): void {
+    this.host.update({ ...sendingOff(options), errorCode: chatErrorCodeOfText(error) });
   }
 
   resolveSendErrorMessage(l10n: Pick<AppLocalizations, 'isZh'>): string {
@@ -333,6 +338,9 @@ export class ChatSending {
     });
   }
 }
+
+const sendingOff = (options: FailureOptions | undefined): { sending?: false } =>
+  options?.keepSending ? {} : { sending: false };
 
 const markFailed = (message: ChatDto): ChatDto =>
   message.copyWith({ sendStatus: ImMessageStatus.failed, sendProgress: 1 });

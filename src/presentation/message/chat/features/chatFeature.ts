@@ -8,17 +8,30 @@ import type { AppLocalizations } from '@/l10n/appLocalizations';
 import type { ChatDto } from '@/modules/message/models/dto/chatDto';
 import type { ChatKind } from '@/modules/message/models/dto/chatKind';
 
+import type { ChatState } from '../controllers/chatState';
+
+/** What a feature reads of the chat's state. */
+export type ChatFeatureState = Pick<ChatState, 'peerId' | 'errorCode' | 'bizCode' | 'errorMessage'>;
+
+export interface FailureOptions {
+  readonly keepSending?: boolean;
+}
+
 /**
  * What a chat feature may ask of the chat's controller, and nothing more: the controller
  * implements it, and a feature stays testable against a small fake.
  */
 export interface ChatFeatureController {
+  /** The peer and the last failure, as the chat's state holds them now. */
+  readonly state: ChatFeatureState;
   /** A send or a feature action is in progress. */
   readonly sending: boolean;
   /** Marks a feature action as started: sending, and the last failure forgotten. */
   beginSending(): void;
   /** Marks it as ended, the last failure forgotten. */
   completeSending(): void;
+  /** Forgets the last failure and leaves the sending flag as it is. */
+  clearFailure(): void;
   /** The messaging login for the session's user. */
   ensureLoggedIn(): Promise<void>;
   /** Sends a custom message (`data` is its envelope) as a bubble of `kind`. */
@@ -32,9 +45,13 @@ export interface ChatFeatureController {
   modifyCloudData(message: ChatDto, cloudCustomData: string): Promise<void>;
   /** The visible message with that id (trimmed); none for an empty id or no match. */
   findMessage(messageId: string): ChatDto | null;
-  failWithBiz(error: BizException): void;
-  failWithNetwork(error: NetworkException): void;
-  failWithUnknown(error: unknown): void;
+  /**
+   * Records a failure; the sending flag goes off unless `keepSending` is set, which an
+   * action that never took the flag (a view) passes, so it cannot end another's hold.
+   */
+  failWithBiz(error: BizException, options?: FailureOptions): void;
+  failWithNetwork(error: NetworkException, options?: FailureOptions): void;
+  failWithUnknown(error: unknown, options?: FailureOptions): void;
   /** The user text of the last failure, in the table's language. */
   resolveSendErrorMessage(l10n: AppLocalizations): string | null;
 }

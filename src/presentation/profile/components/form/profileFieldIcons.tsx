@@ -22,6 +22,7 @@ const CHEVRONS = {
   right: 'M9 5 L16 12 L9 19',
   down: 'M5 9 L12 16 L19 9',
   up: 'M5 15 L12 8 L19 15',
+  left: 'M15 5 L8 12 L15 19',
 } as const;
 const PLUS = 'M12 5 V19 M5 12 H19';
 const CHECK = 'M5 12.5 L10 17 L19 7.5';
