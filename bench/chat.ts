@@ -1,4 +1,4 @@
-// Conversation list figures of the exported web build, for a user with 5,000 conversations
+// Conversation list figures (and, in chatPageBench.ts, the chat page's) of the exported web build, for a user with 5,000 conversations
 // seeded in the chat emulator: the time from a press on the message tab to the first row on
 // screen, and the time from the first frame of a burst of 1,000 messages (one in each of
 // 1,000 conversations) to the last-updated conversation on top. Beside each, the same figure
@@ -6,9 +6,16 @@
 // (its button stands for the tab). Prints figures only; it never fails on a time.
 import type { Browser } from '@playwright/test';
 
-import { request } from '../dev-backend/testHttp';
-import { backendControl } from '../e2e/fixtures';
 import { VERIFIED_USER } from '../e2e/flows';
+import {
+  chatUserOnline,
+  longTasksWithin,
+  ms,
+  post,
+  spread,
+  WATCHER_PRELUDE,
+} from './chatBenchShared';
+import { chatPageBench } from './chatPageBench';
 import {
   freshPage,
   median,
@@ -56,29 +63,18 @@ interface Figures {
   blocked: number;
 }
 
-// Runs in the page before its scripts. Notes the press, the first burst frame on the chat
-// socket (before the app reads it) and, every frame, whether the rows on screen show what is
-// awaited. Rows are read by their place on screen: FlashList recycles cells out of order.
-// Kept as text because tsx rewrites named functions with a helper the page lacks.
-const WATCHER = `
+// The list's part of the watcher: the first burst frame, and every frame whether the rows on
+// screen show what is awaited. Rows are read by their place on screen: FlashList recycles
+// cells out of order.
+const WATCHER =
+  WATCHER_PRELUDE +
+  `
   (() => {
-    const bench = (window.__bench = { longTasks: [] });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-    document.addEventListener('pointerdown', () => {
-      if (bench.open && bench.pressAt === undefined) bench.pressAt = performance.now();
-    }, true);
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(...args) {
-        super(...args);
-        this.addEventListener('message', (event) => {
-          const burst = bench.burst;
-          if (burst && burst.firstAt === undefined && String(event.data).includes(burst.marker)) {
-            burst.firstAt = performance.now();
-          }
-        });
+    const bench = window.__bench;
+    bench.onFrame = (data) => {
+      const burst = bench.burst;
+      if (burst && burst.firstAt === undefined && data.includes(burst.marker)) {
+        burst.firstAt = performance.now();
       }
     };
     const row = /^conversation\\.row\\.([^.]+)$/;
@@ -87,7 +83,7 @@ const WATCHER = `
         .filter((el) => row.test(el.getAttribute('data-testid')))
         .map((el) => ({ id: row.exec(el.getAttribute('data-testid'))[1], rect: el.getBoundingClientRect() }))
         .filter(({ rect }) => rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight);
-    const tick = () => {
+    bench.onTick = () => {
       if (bench.open && bench.pressAt !== undefined && bench.openAt === undefined) {
         if (rowsOnScreen().length > 0) bench.openAt = performance.now();
       }
@@ -96,31 +92,9 @@ const WATCHER = `
         const rows = rowsOnScreen().sort((a, b) => a.rect.top - b.rect.top);
         if (rows[0] && rows[0].id === burst.top) burst.doneAt = performance.now();
       }
-      requestAnimationFrame(tick);
     };
-    requestAnimationFrame(tick);
   })();
 `;
-
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const spread = (xs: number[]) =>
-  `${ms(median(xs))} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
-
-async function post(url: string, body: object): Promise<void> {
-  const answer = (await request(url, { method: 'POST', body })).json<{
-    code: number;
-    msg: string;
-  }>();
-  if (answer.code !== 0) throw new Error(`${url}: ${answer.code} ${answer.msg}`);
-}
-
-async function chatUserOnline(baseUrl: string): Promise<void> {
-  const until = Date.now() + 30_000;
-  while (!(await backendControl(baseUrl).onlineChatUsers()).includes(USER)) {
-    if (Date.now() > until) throw new Error(`chat user ${USER} never logged in`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function measure(
   browser: Browser,
@@ -134,7 +108,7 @@ async function measure(
   await page.addInitScript(WATCHER);
   await page.goto(baseUrl + target.path);
   await page.getByTestId(target.ready).waitFor({ timeout: 60_000 });
-  await chatUserOnline(baseUrl);
+  await chatUserOnline(baseUrl, USER);
   // The login's first conversation page reaches the stores just after the login itself.
   await page.waitForTimeout(500);
 
@@ -176,9 +150,7 @@ async function measure(
   await context.close();
   if (errors.length > 0)
     throw new Error(`${target.name}: ${errors.map((e) => e.message).join('; ')}`);
-  const during = bench.longTasks.filter(
-    ([start, duration]) => start + duration > bench.burst.firstAt && start < bench.burst.doneAt,
-  );
+  const during = longTasksWithin(bench.longTasks, bench.burst.firstAt, bench.burst.doneAt);
   return {
     open: bench.openAt - bench.pressAt,
     burst: bench.burst.doneAt - bench.burst.firstAt,
@@ -226,4 +198,9 @@ async function main(): Promise<void> {
   });
 }
 
-runBench(main);
+// `npm run bench:chat -- list` or `-- page` runs one of the two.
+const only = process.argv[2];
+runBench(async () => {
+  if (only !== 'page') await main();
+  if (only !== 'list') await chatPageBench();
+});

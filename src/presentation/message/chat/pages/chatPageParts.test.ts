@@ -25,14 +25,11 @@ async function openParts(seeded: number) {
     frames: { request: (work) => setTimeout(work, 16), cancel: (h) => clearTimeout(h as number) },
   });
   const follows = jest.spyOn(parts.scroller, 'scrollToNewest').mockImplementation(() => undefined);
-  parts.scroller.attach({
-    scrollToOffset: () => undefined,
-    scrollToEnd: () => undefined,
-    currentOffset: () => 0,
-  });
+  const moves = jest.fn();
+  parts.scroller.attach({ scrollToOffset: moves, scrollToEnd: moves, currentOffset: () => 0 });
   parts.attach(rig.controller, { l10n: new AppLocalizationsEn(), showError: () => undefined });
   await settleAfter(rig, 16);
-  return { rig, parts, follows };
+  return { rig, parts, follows, moves };
 }
 
 /** `ms` of page time, with the emulator's work in between. */
@@ -84,6 +81,22 @@ describe('the chat page’s parts', () => {
     await settleAfter(rig, 200);
     expect(visibleIds(rig)).toBe(100);
     expect(follows).not.toHaveBeenCalled();
+  });
+
+  it('neither jump nor follow after a history page that adds nothing', async () => {
+    const { rig, parts, follows, moves } = await openParts(50);
+    await settleAfter(rig, 100);
+    follows.mockClear();
+    expect(rig.controller.state.hasMoreHistory).toBe(true);
+
+    parts.scroller.onScroll({ offset: 2400, contentHeight: 3000, viewportHeight: 600 });
+    parts.scroller.onScroll({ offset: 40, contentHeight: 3000, viewportHeight: 600 });
+    await settleAfter(rig, 200);
+    parts.scroller.onScroll({ offset: 20, contentHeight: 3000, viewportHeight: 600 });
+    await settleAfter(rig, 200);
+    expect(rig.controller.state.hasMoreHistory).toBe(false);
+    expect(visibleIds(rig)).toBe(50);
+    expect([follows.mock.calls, moves.mock.calls]).toEqual([[], []]);
   });
 
   it('stop following and playing once disposed', async () => {

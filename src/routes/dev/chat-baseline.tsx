@@ -1,0 +1,1 @@
+export { DevChatBaselinePage as default } from '@/presentation/message/chat/pages/DevChatBaselinePage';
