@@ -25,6 +25,7 @@ import { logChatFailure } from './chatFailureLog';
 import { mergeMessages, sortMessages, visibleMessages } from './chatMessageList';
 import { ChatPeer } from './chatPeer';
 import { ChatProjection } from './chatProjection';
+import { ChatReadReceipts } from './chatReadReceipts';
 import { ChatSending } from './chatSending';
 import { ChatLoadStatus, ChatState, type ChatStateChanges } from './chatState';
 
@@ -62,7 +63,9 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
   private current: ChatState;
   private mounted = true;
   private readonly peerId: string;
-  private markReadTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly receipts: ChatReadReceipts;
+  /** The first page is on its way: no history cursor yet, but history may well exist. */
+  private openingPages = 0;
   /** The oldest SDK message of the last history page. */
   private historyCursor: ImMessage | null = null;
   private readonly projection: ChatProjection;
@@ -101,6 +104,14 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
       },
       { imService: deps.imService, logger: deps.logger, now: deps.now, peerId: this.peerId },
     );
+    this.receipts = new ChatReadReceipts({
+      ...deps,
+      peerId: this.peerId,
+      conversationId: () => this.conversationId,
+      messages: () => this.current.messages,
+      isOpen: () => this.mounted,
+      onUnexpected: (error) => this.logUnexpected(error),
+    });
     this.peer = new ChatPeer({
       ...deps,
       peerId: this.peerId,
@@ -145,6 +156,7 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
       const cached = this.deps.messageStore.getMessagesByConversationId(this.conversationId);
       if (cached.length > 0) this.setMessages(cached, { status: ChatLoadStatus.ready });
     }
+    this.openingPages += 1;
     try {
       await this.deps.imService.ensureLoggedIn(userId);
       await this.peer.track();
@@ -153,7 +165,7 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
       const mapped = await this.hydrateAndMapMessages(page);
       if (!this.mounted) return;
       this.historyCursor = page.at(-1) ?? null;
-      if (mapped.length > 0) this.scheduleMarkConversationAsRead(RECEIPTS_AFTER_LOAD_MS);
+      if (mapped.length > 0) this.receipts.schedule(RECEIPTS_AFTER_LOAD_MS);
       // Merged into what the store holds: messages that arrived meanwhile and pending
       // bubbles stay, and the page's copy wins.
       const stored = this.deps.messageStore.getMessagesByConversationId(this.conversationId);
@@ -171,6 +183,8 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
         errorMessage: errorText(error),
         ...(error instanceof BizException ? { bizCode: error.code } : {}),
       });
+    } finally {
+      this.openingPages -= 1;
     }
   }
 
@@ -179,7 +193,9 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
     if (!this.mounted || status !== ChatLoadStatus.ready || loadingMore || !hasMoreHistory) return;
     const cursor = this.historyCursor;
     if (!cursor) {
-      this.update({ hasMoreHistory: false });
+      // Cached messages show before the first page: paging back then waits for its cursor
+      // rather than ending the history.
+      if (this.openingPages === 0) this.update({ hasMoreHistory: false });
       return;
     }
     this.update({ loadingMore: true, clearErrorMessage: true });
@@ -223,8 +239,7 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
 
   override dispose(): void {
     if (!this.mounted) return;
-    if (this.markReadTimer !== null) clearTimeout(this.markReadTimer);
-    this.markReadTimer = null;
+    this.receipts.cancel();
     this.deps.onlineStatusStore.removeListener(this.handleOnlineStatusChanged);
     this.peer.untrack();
     this.deps.messageStore.removeListener(this.handleMessageStoreChanged);
@@ -368,38 +383,7 @@ export class ChatController extends ChangeNotifier implements ChatFeatureControl
       messages: visible,
       ...(this.current.status === ChatLoadStatus.idle ? { status: ChatLoadStatus.ready } : {}),
     });
-    if (newIncoming) this.scheduleMarkConversationAsRead(RECEIPTS_AFTER_INCOMING_MS);
-  }
-
-  // ---- read receipts ----
-
-  /** One timer at most: a new schedule replaces the pending one. */
-  private scheduleMarkConversationAsRead(delayMs: number): void {
-    if (this.markReadTimer !== null) clearTimeout(this.markReadTimer);
-    this.markReadTimer = setTimeout(() => {
-      this.markReadTimer = null;
-      this.markConversationAsRead().catch((error: unknown) => this.logUnexpected(error));
-    }, delayMs);
-  }
-
-  private async markConversationAsRead(): Promise<void> {
-    try {
-      await this.deps.imService.markC2CConversationAsRead(this.conversationId);
-      if (!this.mounted) return;
-      const ids = this.current.messages
-        .filter((message) => !message.isSelf && message.needsReadReceipt)
-        .map((message) => message.messageId.trim())
-        .filter((id) => id !== '');
-      if (ids.length === 0) return;
-      await this.deps.imService.sendMessageReadReceipts(ids);
-      this.deps.messageStore.clearReadReceiptRequirement(this.conversationId, ids);
-    } catch (error) {
-      this.deps.logger.log('warn', 'chat_mark_read_fail', {
-        message: errorText(error),
-        peerId: this.peerId,
-        conversationId: this.conversationId,
-      });
-    }
+    if (newIncoming) this.receipts.schedule(RECEIPTS_AFTER_INCOMING_MS);
   }
 
   private readonly handleOnlineStatusChanged = (): void => {
