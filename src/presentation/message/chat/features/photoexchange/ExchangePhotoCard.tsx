@@ -61,8 +61,8 @@ export function exchangePhotoCardColors(
 }
 
 /** The card's widest size. */
-export const cardBaseWidth = (spec: AdaptiveLayoutSpec): number =>
-  spec.size(328, { min: 280, max: 360 });
+export const cardBaseWidth = (layout: AdaptiveLayoutSpec): number =>
+  layout.size(328, { min: 280, max: 360 });
 
 export interface ExchangePhotoCardProps {
   card: ExchangePhotoCardVo;
