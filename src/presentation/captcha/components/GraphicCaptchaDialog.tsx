@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useNotifier } from '@/app/di/useNotifier';
 import { TextButton } from '@/app/layout/AppButtons';
 import { argb } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -39,13 +40,7 @@ export function GraphicCaptchaDialog({
     () =>
       new GraphicCaptchaController({ service, countryCode, phone, isZh, randomOffset, onPassed: (t) => onClose(t) }),
   );
-  const state = useSyncExternalStore(
-    (l) => {
-      controller.addListener(l);
-      return () => controller.removeListener(l);
-    },
-    () => controller.state,
-  );
+  const state = useNotifier(controller, () => controller.state);
 
   useEffect(() => {
     controller.loadChallenge().catch(() => undefined);

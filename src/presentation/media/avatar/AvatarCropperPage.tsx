@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
+import { useNotifier } from '@/app/di/useNotifier';
 import { withWeight } from '@/app/theme/appTheme';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -32,13 +33,7 @@ export function AvatarCropperPage({ args, deps, close, onBack }: AvatarCropperPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const state = useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.state,
-  );
+  const state = useNotifier(controller, () => controller.state);
   useEffect(() => {
     controller.open().catch(() => close({ errorMessage: args.failure }));
     return () => controller.dispose();

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppAlerts } from '@/app/alerts/appAlertsRef';
 import { useContainer } from '@/app/di/ContainerScope';
+import { useNotifier } from '@/app/di/useNotifier';
 import { AppNetworkImage } from '@/presentation/components/AppNetworkImage';
 import { useAppLocalizations } from '@/l10n/AppLocalizationsScope';
 
@@ -55,13 +56,7 @@ export function PhotoUploadField(props: PhotoUploadFieldProps) {
   useEffect(() => () => controller.dispose(), [controller]);
   // After every render: the controller decides whether the owner's inputs changed.
   useEffect(() => controller.updateInputs(inputs));
-  const state = useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.state,
-  );
+  const state = useNotifier(controller, () => controller.state);
 
   const pick = () => {
     controller.pick().catch(reportError);

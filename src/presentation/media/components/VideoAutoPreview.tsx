@@ -1,8 +1,9 @@
 import type { ImageContentFit } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/app/di/ContainerScope';
+import { useNotifier } from '@/app/di/useNotifier';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
 import { fileCacheProvider } from '@/core/cache/cacheProviders';
@@ -65,13 +66,7 @@ export function VideoAutoPreview(props: VideoAutoPreviewProps) {
     return () => controller.dispose();
   }, [controller]);
   useEffect(() => controller.update({ videoUrl, autoPlay, loadTimeout }), [controller, videoUrl, autoPlay, loadTimeout]);
-  const view = useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.view,
-  );
+  const view = useNotifier(controller, () => controller.view);
 
   const onPrimary = argb(theme.colors.onPrimary);
   const retry = (

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppAlerts } from '@/app/alerts/appAlertsRef';
 import { useContainer } from '@/app/di/ContainerScope';
+import { useNotifier } from '@/app/di/useNotifier';
 import { useAdaptiveLayoutSpec } from '@/app/layout/adaptiveLayoutSpec';
 import { argb, withOpacity } from '@/app/theme/argb';
 import { useAppTheme } from '@/app/theme/ThemeScope';
@@ -66,13 +67,7 @@ export function VideoUploadField(props: VideoUploadFieldProps) {
   useEffect(() => () => controller.dispose(), [controller]);
   // The latest flags and callbacks; the card's own state is not re-read from them.
   useEffect(() => controller.updateInputs(inputs));
-  const state = useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.state,
-  );
+  const state = useNotifier(controller, () => controller.state);
 
   const pick = () => {
     controller.pick().catch(reportError);

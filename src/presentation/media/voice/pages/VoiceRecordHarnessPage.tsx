@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { usePageController } from '@/app/di/ContainerScope';
+import { useNotifier } from '@/app/di/useNotifier';
 import { devOnlyPage } from '@/app/router/devOnlyPage';
 import { encodeBase64 } from '@/core/utils/base64';
 
@@ -12,13 +13,7 @@ import type { VoiceRecordFlowStopResult } from '../voiceRecordFlow';
 /** Development only: the voice field over the real flow, so a browser test can hold it. */
 function VoiceRecordHarness() {
   const flow = usePageController((c) => c.read(voiceRecordFlowFactoryProvider)());
-  const state = useSyncExternalStore(
-    (listener) => {
-      flow.addListener(listener);
-      return () => flow.removeListener(listener);
-    },
-    () => flow.state,
-  );
+  const state = useNotifier(flow, () => flow.state);
   const [result, setResult] = useState<VoiceRecordFlowStopResult | null>(null);
   const [startAnswer, setStartAnswer] = useState<string>('');
 

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useContainer, useRead } from '@/app/di/ContainerScope';
 import { appSessionProvider } from '@/app/di/coreProviders';
+import { useNotifier } from '@/app/di/useNotifier';
 import { FilledButton } from '@/app/layout/AppButtons';
 import { devOnlyPage } from '@/app/router/devOnlyPage';
 import { appRouterProvider } from '@/app/router/routerProviders';
@@ -44,13 +45,7 @@ export const DevChatBaselinePage = devOnlyPage(function DevChatBaseline() {
   const { peerId = '' } = useLocalSearchParams<{ peerId?: string }>();
   const conversationId = `c2c_${peerId}`;
   const [open, setOpen] = useState(false);
-  const stored = useSyncExternalStore(
-    (listener) => {
-      store.addListener(listener);
-      return () => store.removeListener(listener);
-    },
-    () => store.getMessagesByConversationId(conversationId),
-  );
+  const stored = useNotifier(store, () => store.getMessagesByConversationId(conversationId));
   const newestFirst = useMemo(() => [...visibleMessages(stored)].reverse(), [stored]);
   const context = useMemo(
     () => chatFeatureContextOf({ context: { router, isShown: () => true }, ref: container, l10n }),
