@@ -4,6 +4,7 @@ import { AppDialog } from '@/app/alerts/appDialog';
 import { appLoggerProvider, screenSecurityProvider } from '@/app/di/coreProviders';
 import { argb } from '@/app/theme/argb';
 import { AppTheme } from '@/app/theme/appTheme';
+import type { ScreenSecurity } from '@/core/security/screenSecurity';
 import { RequestGuard } from '@/core/utils/requestGuard';
 import { privateExchangeServiceProvider } from '@/modules/gallery/galleryProviders';
 import type { ChatDto } from '@/modules/message/models/dto/chatDto';
@@ -16,7 +17,7 @@ import { ExchangePhotoCardAction } from './exchangePhotoCardVo';
 import { ExchangePhotoDialogs } from './exchangePhotoDialogs';
 import { LockPersonIcon } from './exchangePhotoIcons';
 import { ExchangePhotoMessageBubble } from './ExchangePhotoMessageBubble';
-import { ExchangePhotoOncePreview } from './ExchangePhotoOncePreview';
+import { ExchangePhotoOncePreview, protectionUnavailableText } from './ExchangePhotoOncePreview';
 
 /** How long the other side's photo stays once shown. */
 export const EXCHANGE_PHOTO_VIEW_MS = 5000;
@@ -138,12 +139,14 @@ export class ExchangePhotoFeature implements ChatFeature {
             this.showFailure(context);
             return;
           }
+          const screenSecurity = context.ref.read(screenSecurityProvider);
+          if (!(await this.secureBeforePreview(context, screenSecurity))) return;
           await AppDialog.show<null>(
             (close) => (
               <ExchangePhotoOncePreview
                 url={url}
                 l10n={context.l10n}
-                screenSecurity={context.ref.read(screenSecurityProvider)}
+                screenSecurity={screenSecurity}
                 durationMs={EXCHANGE_PHOTO_VIEW_MS}
                 onViewed={() => {
                   controller.markViewed(message.messageId).catch(() => undefined);
@@ -159,6 +162,29 @@ export class ExchangePhotoFeature implements ChatFeature {
       },
       message.messageId,
     );
+  }
+
+  /**
+   * The secure mode goes on before the preview's dialog opens: on Android that dialog is a
+   * window of its own, which is kept out of screenshots and recordings only when the app's
+   * window already was as it opened. Without the mode no preview opens; the preview itself
+   * switches the mode off when it goes.
+   */
+  private async secureBeforePreview(
+    context: ChatFeatureContext,
+    screenSecurity: ScreenSecurity,
+  ): Promise<boolean> {
+    const secured = await screenSecurity.enableSecureScreen().then(
+      () => true,
+      () => false,
+    );
+    if (secured && context.context.isShown()) return true;
+    // Also after a failure: the request may have left its mark behind.
+    screenSecurity.disableSecureScreen().catch(() => undefined);
+    if (!secured && context.context.isShown()) {
+      context.showError(protectionUnavailableText(context.l10n));
+    }
+    return false;
   }
 
   /** A tap's work runs on its own; what escapes it is logged, never left unhandled. */

@@ -33,6 +33,12 @@ const TEXTS = {
   ],
 } as const satisfies Record<string, Texts>;
 
+/** Why no photo is shown when the secure mode cannot be switched on. */
+export function protectionUnavailableText(l10n: Pick<AppLocalizations, 'isZh'>): string {
+  const [zh, en] = TEXTS.protectionFailed;
+  return l10n.isZh ? zh : en;
+}
+
 export interface ExchangePhotoOncePreviewProps {
   /** Trimmed, not empty. */
   url: string;

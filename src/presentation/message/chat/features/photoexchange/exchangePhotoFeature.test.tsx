@@ -185,6 +185,42 @@ describe('ExchangePhotoFeature', () => {
     expect(rig.page.activeMessageId).toBeNull();
   });
 
+  it('opens the preview only once the secure mode is on', async () => {
+    // On Android the dialog's window is secure only when the app's window was as it opened.
+    const rig = setUp([fresh('m1', cloudOf(2))]);
+    rig.held.channels.immediate = false;
+    rig.service.views.push(viewAnswer('https://photos/p.png'));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await rig.settle();
+    expect(rig.held.channels.calls).toEqual(['enableSecureScreen']);
+    expect(screen.queryByTestId('exchange.preview')).toBeNull();
+    rig.held.channels.answer('enableSecureScreen');
+    await rig.settle();
+    expect(screen.getByTestId('exchange.preview')).toBeTruthy();
+  });
+
+  it.each([
+    ['the secure mode fails', false, ['Screen protection is unavailable. Photo hidden.']],
+    ['the page goes while it is asked for', true, []],
+  ])('opens no preview when %s, and leaves the mode off', async (_case, succeeds, errors) => {
+    const rig = setUp([fresh('m1', cloudOf(2))]);
+    rig.held.channels.immediate = false;
+    rig.service.views.push(viewAnswer('https://photos/p.png'));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await rig.settle();
+    if (succeeds) {
+      rig.page.shown = false;
+      rig.held.channels.answer('enableSecureScreen');
+    } else {
+      rig.held.channels.fail('enableSecureScreen');
+    }
+    await rig.settle();
+    expect(screen.queryByTestId('exchange.preview')).toBeNull();
+    expect(rig.held.channels.calls).toEqual(['enableSecureScreen', 'disableSecureScreen']);
+    expect(rig.errors).toEqual(errors);
+    expect(rig.chat.modified).toEqual([]);
+  });
+
   it('keeps "View" busy until the preview closes by itself, and marks the view', async () => {
     jest.useFakeTimers();
     try {
