@@ -117,8 +117,18 @@ describe('opening', () => {
     expect(screen.getByText('message 1')).toBeTruthy();
   });
 
-  it('says the chat failed to load when the failure has no text', async () => {
-    await openChat(undefined, undefined, { userId: 0 });
+  it.each<[string, Parameters<typeof openChat>[1], Parameters<typeof openChat>[2]]>([
+    ['no text', undefined, { userId: 0 }],
+    [
+      'a blank text',
+      (rig) =>
+        void jest
+          .spyOn(rig.me.service, 'getC2CHistoryMessageList')
+          .mockRejectedValueOnce(new Error(' ')),
+      undefined,
+    ],
+  ])('says the chat failed to load when the failure has %s', async (_case, setup, options) => {
+    await openChat(undefined, setup, options);
     expect(screen.getByTestId('chat.error.text')).toHaveTextContent('Failed to load chat.');
     expect(screen.getByTestId('chat.error.retry')).toHaveTextContent('Retry');
   });

@@ -140,7 +140,11 @@ function ChatBody({
   } else if (state.status === ChatLoadStatus.error) {
     timeline = (
       <ChatErrorView
-        message={state.errorMessage ?? pick('聊天加载失败', 'Failed to load chat.')}
+        message={
+          state.errorMessage?.trim()
+            ? state.errorMessage
+            : pick('聊天加载失败', 'Failed to load chat.')
+        }
         retryLabel={pick('重试', 'Retry')}
         onRetry={() => void controller.load({ refresh: true })}
       />
