@@ -8,7 +8,7 @@ import type { ChatDto } from '@/modules/message/models/dto/chatDto';
 /** A tips message: a small centred pill of text; a blank tip draws nothing. */
 export function C2cTipsMessageBubble({ message }: { message: ChatDto }) {
   const theme = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const text = message.summary.trim();
   if (text === '') return null;
   const label = theme.text.labelMedium;
@@ -18,9 +18,9 @@ export function C2cTipsMessageBubble({ message }: { message: ChatDto }) {
         style={[
           styles.pill,
           {
-            maxWidth: spec.size(280, { min: 220, max: 340 }),
-            paddingHorizontal: 12 * spec.scale,
-            paddingVertical: 6 * spec.scale,
+            maxWidth: layout.size(280, { min: 220, max: 340 }),
+            paddingHorizontal: 12 * layout.scale,
+            paddingVertical: 6 * layout.scale,
             backgroundColor: argb(theme.colors.surfaceContainerHighest),
           },
         ]}

@@ -72,7 +72,7 @@ function DefaultMessageBubble({
 }: Pick<MessageBubbleProps, 'message' | 'isPlaying' | 'actions'>) {
   const { onImageTap, onVoiceTap, onLongPress, onRetry } = actions;
   const theme = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const { colors } = theme;
   const own = message.isSelf;
   const sending = message.sendStatus === ImMessageStatus.sending;
@@ -86,7 +86,7 @@ function DefaultMessageBubble({
         style={[
           styles.bubble,
           {
-            maxWidth: spec.size(320, { min: 240, max: 420 }),
+            maxWidth: layout.size(320, { min: 240, max: 420 }),
             backgroundColor: argb(own ? colors.primaryContainer : colors.surfaceContainerHighest),
             borderBottomLeftRadius: own ? CORNER : SENDER_CORNER,
             borderBottomRightRadius: own ? SENDER_CORNER : CORNER,
@@ -106,7 +106,7 @@ function DefaultMessageBubble({
       </View>
       {own && !sending ? (
         <>
-          <View style={{ width: 6 * spec.scale }} />
+          <View style={{ width: 6 * layout.scale }} />
           <MessageStatusIcon
             isSelf={own}
             sendStatus={message.sendStatus}

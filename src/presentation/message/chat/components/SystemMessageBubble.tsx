@@ -18,9 +18,9 @@ export interface SystemMessageBubbleProps {
 /** A notice of the service, centred in the timeline: a title row, a body and an action chip. */
 export function SystemMessageBubble({ message, onTap }: SystemMessageBubbleProps) {
   const theme = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const { colors } = theme;
-  const s = spec.scale;
+  const s = layout.scale;
   const notice = message.systemMessage;
   const title = notice?.title.trim() ?? '';
   const body = notice?.body.trim() ?? '';
@@ -34,7 +34,7 @@ export function SystemMessageBubble({ message, onTap }: SystemMessageBubbleProps
       {title !== '' ? (
         <View style={[styles.titleRow, { gap: 10 * s }]} testID="chat.notice.title">
           <View style={[styles.badge, { backgroundColor: faintPrimary }]}>
-            <BellIcon size={spec.size(16, { min: 14, max: 18 })} color={primary} />
+            <BellIcon size={layout.size(16, { min: 14, max: 18 })} color={primary} />
           </View>
           <Text style={[withWeight(theme.text.titleSmall, 700), styles.title]}>{title}</Text>
         </View>
@@ -67,7 +67,7 @@ export function SystemMessageBubble({ message, onTap }: SystemMessageBubbleProps
           testID="chat.notice.action"
         >
           <Text style={[withWeight(theme.text.labelLarge, 700), { color: primary }]}>{action}</Text>
-          <ChevronRightIcon size={spec.size(15, { min: 13, max: 17 })} color={primary} />
+          <ChevronRightIcon size={layout.size(15, { min: 13, max: 17 })} color={primary} />
         </Pressable>
       ) : null}
     </>
@@ -82,8 +82,8 @@ export function SystemMessageBubble({ message, onTap }: SystemMessageBubbleProps
           panelSurfaceDecoration(theme),
           styles.card,
           {
-            maxWidth: spec.size(320, { min: 220, max: 380 }),
-            borderRadius: spec.size(18, { min: 16, max: 20 }),
+            maxWidth: layout.size(320, { min: 220, max: 380 }),
+            borderRadius: layout.size(18, { min: 16, max: 20 }),
             backgroundColor: argb(colors.surfaceContainerHighest),
             paddingLeft: 15 * s,
             paddingRight: 15 * s,

@@ -79,9 +79,9 @@ export function ExchangePhotoCard({
   primaryBusy,
 }: ExchangePhotoCardProps) {
   const theme = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const colors = exchangePhotoCardColors(theme.colors, card.ended);
-  const radius = spec.size(20, { min: 18, max: 22 });
+  const radius = layout.size(20, { min: 18, max: 22 });
   const [from, via, to] = colors.band;
   return (
     <View
@@ -89,7 +89,7 @@ export function ExchangePhotoCard({
       style={[
         styles.card,
         {
-          maxWidth: cardBaseWidth(spec),
+          maxWidth: cardBaseWidth(layout),
           borderRadius: radius,
           backgroundColor: colors.background,
           borderColor: colors.border,
@@ -112,7 +112,7 @@ export function ExchangePhotoCard({
           ]}
         />
         <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.surface, 0.72) }]}>
-          <LockPersonIcon size={spec.size(18, { min: 16, max: 20 })} color={colors.pillIcon} />
+          <LockPersonIcon size={layout.size(18, { min: 16, max: 20 })} color={colors.pillIcon} />
           <Text style={[withWeight(theme.text.labelLarge, 700), { color: colors.pillTitle }]}>
             {card.title}
           </Text>
@@ -183,11 +183,11 @@ export function ExchangePhotoActionButton({
   testID,
 }: ExchangePhotoActionButtonProps) {
   const theme = useAppTheme();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const reacts = enabled && !busy && onPress !== null;
   const { colors } = theme;
   const textColor = argb(primary ? colors.onPrimaryContainer : colors.onSurfaceVariant);
-  const height = spec.size(36, { min: 34, max: 40 });
+  const height = layout.size(36, { min: 34, max: 40 });
   return (
     <Pressable
       testID={testID}
@@ -200,8 +200,8 @@ export function ExchangePhotoActionButton({
         styles.button,
         {
           minWidth: primary
-            ? spec.size(112, { min: 104, max: 132 })
-            : spec.size(64, { min: 58, max: 80 }),
+            ? layout.size(112, { min: 104, max: 132 })
+            : layout.size(64, { min: 58, max: 80 }),
           minHeight: height,
           borderRadius: height / 2,
           opacity: enabled ? 1 : 0.55,
@@ -214,7 +214,7 @@ export function ExchangePhotoActionButton({
       {busy ? (
         <ActivityIndicator
           testID={testID === undefined ? undefined : `${testID}.busy`}
-          size={spec.size(16, { min: 14, max: 18 })}
+          size={layout.size(16, { min: 14, max: 18 })}
           color={textColor}
         />
       ) : (

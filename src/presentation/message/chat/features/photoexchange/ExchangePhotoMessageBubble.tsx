@@ -25,12 +25,12 @@ export interface ExchangePhotoMessageBubbleProps {
  * what the row offers once it is known; never below 0 nor above the base.
  */
 export function exchangeCardWidth(
-  spec: AdaptiveLayoutSpec,
+  layout: AdaptiveLayoutSpec,
   showStatus: boolean,
   available: number | null,
 ): number {
-  const base = cardBaseWidth(spec);
-  const reserved = showStatus ? 6 * spec.scale + spec.size(20, { min: 18, max: 22 }) : 0;
+  const base = cardBaseWidth(layout);
+  const reserved = showStatus ? 6 * layout.scale + layout.size(20, { min: 18, max: 22 }) : 0;
   const width = available === null || !Number.isFinite(available) ? base : available - reserved;
   return Math.min(Math.max(width, 0), base);
 }
@@ -46,12 +46,12 @@ export function ExchangePhotoMessageBubble({
   now = systemNow,
 }: ExchangePhotoMessageBubbleProps) {
   const l10n = useAppLocalizations();
-  const spec = useAdaptiveLayoutSpec();
+  const layout = useAdaptiveLayoutSpec();
   const [available, setAvailable] = useState<number | null>(null);
   const card = ExchangePhotoCardVo.fromMessage(l10n, message, now());
   if (!card) return <View style={{ width: 0, height: 0 }} testID="chat.exchange.none" />;
   const showStatus = message.isSelf && message.sendStatus !== ImMessageStatus.sending;
-  const width = exchangeCardWidth(spec, showStatus, available);
+  const width = exchangeCardWidth(layout, showStatus, available);
   const { primaryAction, secondaryAction } = card;
   const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
   return (
@@ -71,24 +71,24 @@ export function ExchangePhotoMessageBubble({
           onSecondary={secondaryAction ? () => onAction(secondaryAction) : null}
         />
       </View>
-      {showStatus ? <StatusIcon message={message} spec={spec} onRetry={onRetry} /> : null}
+      {showStatus ? <StatusIcon message={message} layout={layout} onRetry={onRetry} /> : null}
     </View>
   );
 }
 
 function StatusIcon({
   message,
-  spec,
+  layout,
   onRetry,
 }: {
   message: ChatDto;
-  spec: AdaptiveLayoutSpec;
+  layout: AdaptiveLayoutSpec;
   onRetry: () => void;
 }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-      <View style={{ width: 6 * spec.scale }} />
-      <View style={{ marginBottom: 2 * spec.scale }}>
+      <View style={{ width: 6 * layout.scale }} />
+      <View style={{ marginBottom: 2 * layout.scale }}>
         <MessageStatusIcon
           isSelf={message.isSelf}
           sendStatus={message.sendStatus}

@@ -122,14 +122,14 @@ describe('ExchangePhotoCardVo.fromMessage', () => {
 });
 
 describe('exchangeCardWidth', () => {
-  const spec = AdaptiveLayoutSpec.ofWidth(390);
+  const layout = AdaptiveLayoutSpec.ofWidth(390);
   it.each([
     ['unbounded, without the icon', false, null, 328],
     ['a wide row, with the icon beside', true, 400, 328],
     ['a narrow row less the icon and its gap', true, 300, 300 - 6 - 20],
     ['a row too narrow for anything', true, 10, 0],
   ])('is the base within %s', (_name, showStatus, available, width) => {
-    expect(exchangeCardWidth(spec, showStatus, available)).toBeCloseTo(width);
+    expect(exchangeCardWidth(layout, showStatus, available)).toBeCloseTo(width);
   });
 });
 
@@ -163,9 +163,9 @@ describe('ExchangePhotoMessageBubble', () => {
     renderBubble({});
     const width = (name: string) =>
       StyleSheet.flatten(screen.getByRole('button', { name }).props.style).minWidth;
-    const spec = AdaptiveLayoutSpec.ofWidth(Dimensions.get('window').width);
-    expect(width('Accept')).toBeCloseTo(spec.size(112, { min: 104, max: 132 }));
-    expect(width('Decline')).toBeCloseTo(spec.size(64, { min: 58, max: 80 }));
+    const layout = AdaptiveLayoutSpec.ofWidth(Dimensions.get('window').width);
+    expect(width('Accept')).toBeCloseTo(layout.size(112, { min: 104, max: 132 }));
+    expect(width('Decline')).toBeCloseTo(layout.size(64, { min: 58, max: 80 }));
     expect(width('Accept')).not.toBeCloseTo(width('Decline'));
   });
 
